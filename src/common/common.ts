@@ -1,0 +1,2 @@
+// $common: list-paging and text functions shared by the pages.
+export const common = {}

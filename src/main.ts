@@ -1,0 +1,40 @@
+// Start-up: installs the app-wide services in a fixed order before any page
+// exists, then mounts the root component and opens the entry page.
+import { createApp } from 'vue'
+import { createPinia } from 'pinia'
+import '@/styles/base.css'
+import { permission } from '@/directives/permission'
+import { domainQuor } from '@/config'
+import { common } from '@/common/common'
+import { globalMixin } from '@/common/mixin'
+import PageFullScreen from '@/components/PageFullScreen/PageFullScreen.vue'
+import CalenderRange from '@/components/CalenderRange/CalenderRange.vue'
+import { preview } from '@/platform'
+import { setupRequest } from '@/util/request'
+import { relaunch, entryPage, trapBackButton } from '@/shell'
+import App from './App.vue'
+
+const pinia = createPinia()
+const globals: Array<(app: ReturnType<typeof createApp>) => void> = [
+  (app) => app.directive('permission', permission),
+  (app) => { app.config.globalProperties.$domainQuor = domainQuor; app.provide('$domainQuor', domainQuor) },
+  (app) => { app.config.globalProperties.$common = common; app.provide('$common', common) },
+  (app) => app.use(pinia),
+  // the UI kit's controls are imported per component at build time; its
+  // functions (toast, dialog, preview) are reached through src/platform
+  () => {},
+  (app) => app.mixin(globalMixin),
+  (app) => { app.component('PageFullScreen', PageFullScreen); app.component('CalenderRange', CalenderRange) },
+  (app) => {
+    const $preview = (current: number | string, urls: string[]) => preview.show(current, urls)
+    app.config.globalProperties.$preview = $preview
+    app.provide('$preview', $preview)
+  },
+]
+
+const app = createApp(App)
+for (const install of globals) install(app)
+setupRequest(app)
+app.mount('#app')
+trapBackButton()
+relaunch('/' + entryPage)

@@ -1,0 +1,36 @@
+// Device and app information.
+export interface DeviceInfo {
+  /** "android", "ios" or "web". */
+  platform: 'android' | 'ios' | 'web'
+  model: string
+  deviceId: string
+  windowHeight: number
+  windowWidth: number
+}
+
+export interface Device {
+  info(): DeviceInfo
+  /** Long vibration; a device without it does nothing. */
+  vibrateLong(): void
+}
+
+function platformOf(ua: string): DeviceInfo['platform'] {
+  if (/android/i.test(ua)) return 'android'
+  if (/iphone|ipad|ipod/i.test(ua)) return 'ios'
+  return 'web'
+}
+
+export const webDevice: Device = {
+  info() {
+    const ua = typeof navigator !== 'undefined' ? navigator.userAgent : ''
+    let deviceId = ''
+    try {
+      deviceId = localStorage.getItem('__device_id') ?? ''
+      if (!deviceId) { deviceId = crypto.randomUUID(); localStorage.setItem('__device_id', deviceId) }
+    } catch { /* storage unavailable */ }
+    return { platform: platformOf(ua), model: ua.match(/\(([^)]+)\)/)?.[1] ?? '', deviceId, windowHeight: window.innerHeight, windowWidth: window.innerWidth }
+  },
+  vibrateLong() {
+    try { navigator.vibrate?.(400) } catch { /* not supported */ }
+  },
+}

@@ -1,0 +1,20 @@
+// Page components by route path: every page file is its own lazily loaded chunk.
+import type { Component } from 'vue'
+
+const files = import.meta.glob('../pages/**/*.vue')
+
+export type PageLoader = () => Promise<{ default: Component }>
+
+const loaders = new Map<string, PageLoader>()
+for (const [file, load] of Object.entries(files)) {
+  loaders.set(file.replace(/^\.\.\//, '').replace(/\.vue$/, ''), load as PageLoader)
+}
+
+/** The loader of a route's page, or undefined while the page is not built. */
+export function pageLoader(path: string): PageLoader | undefined {
+  return loaders.get(path)
+}
+
+export function builtPagePaths(): string[] {
+  return [...loaders.keys()]
+}
