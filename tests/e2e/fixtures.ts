@@ -22,7 +22,7 @@ export interface Stand {
 }
 
 async function startStand(): Promise<{ url: string; proc: ChildProcess }> {
-  const proc = spawn(process.execPath, ['devserver/index.mjs', '--port', '0', '--app', 'dist'], { stdio: ['ignore', 'pipe', 'inherit'] })
+  const proc = spawn(process.execPath, ['devserver/index.mjs', '--port', '0', '--app', process.env.E2E_APP_DIR ?? 'dist'], { stdio: ['ignore', 'pipe', 'inherit'] })
   const url = await new Promise<string>((resolve, reject) => {
     let out = ''
     proc.stdout!.on('data', (d) => {
