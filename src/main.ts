@@ -11,7 +11,7 @@ import PageFullScreen from '@/components/PageFullScreen/PageFullScreen.vue'
 import CalenderRange from '@/components/CalenderRange/CalenderRange.vue'
 import { preview } from '@/platform'
 import { setupRequest } from '@/util/request'
-import { relaunch, entryPage, trapBackButton } from '@/shell'
+import { relaunch, entryPage, trapBackButton, exposeShell } from '@/shell'
 import App from './App.vue'
 
 const pinia = createPinia()
@@ -37,4 +37,5 @@ for (const install of globals) install(app)
 setupRequest(app)
 app.mount('#app')
 trapBackButton()
+exposeShell()
 relaunch('/' + entryPage)

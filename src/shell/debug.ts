@@ -1,0 +1,11 @@
+// A small handle on the shell for a native wrapper's console and the browser
+// tests: navigation and the paths on the stack. It exposes nothing of the user.
+import { open, replace, switchTab, relaunch, back, stack } from './stack'
+import { setTabBadge, clearTabBadge } from './tabBar'
+
+export function exposeShell(): void {
+  ;(window as unknown as { __shell: unknown }).__shell = {
+    open, replace, switchTab, relaunch, back, setTabBadge, clearTabBadge,
+    paths: () => stack.map((p) => p.route.path),
+  }
+}
