@@ -6,7 +6,7 @@ import { join, relative } from 'node:path'
 import { gzipSync } from 'node:zlib'
 
 const LIMIT = 120 * 1024
-const dist = 'dist'
+const dist = process.argv[2] ?? 'dist'
 const manifest = JSON.parse(readFileSync(join(dist, '.vite/manifest.json'), 'utf8'))
 const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry)
 const loginKey = 'src/pages/login/login.vue'
