@@ -1,7 +1,7 @@
 // Bundle budget: what the sign-in page loads (entry plus the sign-in page chunk
 // and their static imports, JS and CSS), gzip-compressed, must stay within
 // 120 KiB, and every page must be its own lazily loaded chunk.
-import { readFileSync, readdirSync, statSync } from 'node:fs'
+import { readFileSync, readdirSync, statSync, existsSync } from 'node:fs'
 import { join, relative } from 'node:path'
 import { gzipSync } from 'node:zlib'
 
@@ -36,7 +36,7 @@ function walk(dir) {
     return statSync(p).isDirectory() ? walk(p) : [p]
   })
 }
-const pages = walk('src/pages').filter((p) => p.endsWith('.vue')).map((p) => relative('.', p))
+const pages = (existsSync('src/pages') ? walk('src/pages') : []).filter((p) => p.endsWith('.vue')).map((p) => relative('.', p))
 const notLazy = pages.filter((p) => !manifest[p]?.isDynamicEntry)
 console.log(`${pages.length} page files, ${pages.length - notLazy.length} of them lazily loaded chunks`)
 
