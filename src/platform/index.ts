@@ -8,6 +8,8 @@ import { webSocketFactory, type SocketFactory } from './socket'
 import { webPlayerFactory, type PlayerFactory } from './audio'
 import { webDevice, type Device } from './device'
 import { webPreview, type Preview } from './preview'
+import { webMedia, type Media } from './media'
+import { webLocation, type Location } from './location'
 
 export interface Platform {
   log: Log
@@ -18,6 +20,8 @@ export interface Platform {
   createPlayer: PlayerFactory
   device: Device
   preview: Preview
+  media: Media
+  locationPicker: Location
 }
 
 const impl: Partial<Platform> & Omit<Platform, 'storage'> = {
@@ -28,6 +32,8 @@ const impl: Partial<Platform> & Omit<Platform, 'storage'> = {
   createPlayer: webPlayerFactory,
   device: webDevice,
   preview: webPreview,
+  media: webMedia,
+  locationPicker: webLocation,
 }
 
 /** Replaces some services (tests, a native wrapper); returns the previous ones. */
@@ -56,9 +62,15 @@ export const credentials: Credentials = forward(() => impl.credentials)
 export const feedback: Feedback = forward(() => impl.feedback)
 export const device: Device = forward(() => impl.device)
 export const preview: Preview = forward(() => impl.preview)
+export const media: Media = forward(() => impl.media)
+export const locationPicker: Location = forward(() => impl.locationPicker)
 export const connectSocket: SocketFactory = (url, timeout) => impl.connectSocket(url, timeout)
 export const createPlayer: PlayerFactory = (src, options) => impl.createPlayer(src, options)
 
 export { uploadFile, downloadFile, rawRequest, HttpClient, queryString, joinUrl } from './http'
 export type { CallOptions, RequestConfig, HttpResponse, TransportError, Method } from './http'
 export type { Storage, Credentials, Feedback, Log, SocketFactory, PlayerFactory, Device, Preview }
+export type { Media, PickedFile, PickOptions } from './media'
+export type { Location, PickedPlace } from './location'
+export { fakeMedia } from './media'
+export { fakeLocation } from './location'
