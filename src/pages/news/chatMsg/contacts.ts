@@ -1,0 +1,131 @@
+// The conversation list's logic: names and role lines of conversations, the
+// search filter, the parent contacts of a class and the teacher paging.
+import { reactive } from 'vue'
+
+export interface ConversationUser { id?: number | string; uid?: string; name?: string; avatar?: string }
+export interface ConversationGroup { id?: number | string; name?: string; [k: string]: unknown }
+export interface Conversation {
+  friend_type: number | string
+  count: number
+  user?: ConversationUser
+  group?: ConversationGroup
+}
+
+export const isGroup = (c: Conversation): boolean => Number(c.friend_type) !== 1
+
+/** The name a conversation shows and is searched by. */
+export function conversationName(c: Conversation): string {
+  const name = isGroup(c) ? c.group?.name : c.user?.name
+  return name == null ? '' : String(name)
+}
+
+const ROLES: Record<string, string> = { '20': '老师', '30': '教官', '40': '家长' }
+
+/** The second line of a conversation: the person's role from the uid prefix, or "群聊". */
+export function conversationLine(c: Conversation): string {
+  if (isGroup(c)) return '群聊'
+  return ROLES[String(c.user?.uid ?? '').slice(0, 2)] ?? ''
+}
+
+/** Entries whose name holds the keyword (case-sensitive), in their order; all for an empty keyword. */
+export function filterConversations<T extends Conversation>(list: readonly T[], keyword: string): T[] {
+  if (!keyword) return list.slice()
+  return list.filter((c) => conversationName(c).includes(keyword))
+}
+
+/** First character of a name, for the letter avatars. */
+export function initial(name: unknown): string {
+  return Array.from(String(name ?? '').trim())[0] ?? ''
+}
+
+const PALETTE = ['#4f8ef7', '#fd8b04', '#28b5a8', '#8b6cf0', '#f06c6c', '#3cb371', '#e0a100', '#5a7bd8']
+/** A background colour for a letter avatar, the same for the same name. */
+export function avatarColour(name: unknown): string {
+  let h = 0
+  for (const ch of String(name ?? '')) h = (h * 31 + ch.codePointAt(0)!) >>> 0
+  return PALETTE[h % PALETTE.length]
+}
+
+export interface Parent { parentUserId?: number | string | null; parentName?: string | null; parentPhone?: string | null; relationship?: string | null }
+export interface StudentParents { studentName?: string | null; parentList?: Parent[] | null }
+export interface ParentEntry extends Parent { sname: string; studentName: string }
+
+/** The relation shown in a parent entry: "无" when it is missing or a single character. */
+export function relationText(relationship: unknown): string {
+  const r = relationship == null ? '' : String(relationship)
+  return Array.from(r).length <= 1 ? '无' : r
+}
+
+/** One entry per parent with a user id, in reply order, with its display text `sname`. */
+export function parentEntries(content: readonly StudentParents[] | null | undefined): ParentEntry[] {
+  const out: ParentEntry[] = []
+  for (const s of content ?? []) {
+    const studentName = s?.studentName == null ? '' : String(s.studentName)
+    for (const p of s?.parentList ?? []) {
+      if (p?.parentUserId == null || p.parentUserId === '') continue
+      const who = p.parentName || p.parentPhone || ' '
+      out.push({ ...p, studentName, sname: `${studentName}(${who}-${relationText(p.relationship)})` })
+    }
+  }
+  return out
+}
+
+export interface Teacher { id: number | string; name: string; phone?: string; avatar?: string }
+export interface TeacherPage { records?: Teacher[] | null; current?: number | string; pages?: number | string }
+export interface TeacherQuery { pageNum: number; pageSize: number; searchStr: string }
+
+/**
+ * The teacher section's paging. `fetch` asks for one page; `done` tells when a
+ * request is over whatever its outcome (business errors never settle the
+ * request's own promise). A reply that a newer keyword superseded is dropped;
+ * a next-page tap while a page is out is ignored, and a failed page is asked
+ * again on the next tap.
+ */
+export function useTeacherPaging(
+  fetch: (q: TeacherQuery) => Promise<TeacherPage>,
+  done: (p: Promise<unknown>) => Promise<unknown> = (p) => p.then(() => undefined, () => undefined),
+) {
+  const state = reactive({
+    teacherList: [] as Teacher[],
+    teacherObj: { pageNum: 1, pageSize: 20, searchStr: '' } as TeacherQuery,
+    status: 'loadmore' as 'loadmore' | 'nomore',
+    loading: false,
+  })
+  let generation = 0
+
+  /** Loads the next page for `keyword`. */
+  function getTList(keyword: string): void {
+    const gen = generation
+    state.teacherObj.searchStr = keyword
+    state.loading = true
+    const request = fetch({ ...state.teacherObj })
+    request.then((reply) => {
+      if (gen !== generation) return
+      const pages = Number(reply?.pages ?? 0)
+      if (pages === Number(reply?.current) || pages === 0) state.status = 'nomore'
+      else {
+        state.teacherObj.pageNum += 1
+        state.status = 'loadmore'
+      }
+      state.teacherList.push(...(reply?.records ?? []))
+    }, () => { /* the page stays as it was and is asked again on the next tap */ })
+    void done(request).then(() => { if (gen === generation) state.loading = false })
+  }
+
+  /** Starts the list again from page 1 for `keyword`. */
+  function changeT(keyword: string): void {
+    generation++
+    state.teacherList = []
+    state.teacherObj.pageNum = 1
+    state.status = 'loadmore'
+    getTList(keyword)
+  }
+
+  /** The next page, unless the list has ended or a page is out. */
+  function loadmore(keyword: string): void {
+    if (state.status === 'nomore' || state.loading) return
+    getTList(keyword)
+  }
+
+  return { state, getTList, changeT, loadmore }
+}
