@@ -101,7 +101,6 @@ function getWeekTextZ(n: unknown): string {
 
 /** False for absent, null, '', "NaN" and what loosely equals '' (0, false, []); true otherwise. */
 function isFalse(value: unknown): boolean {
-  // eslint-disable-next-line eqeqeq
   return !(value === undefined || value === null || value === 'NaN' || (value as any) == '')
 }
 
