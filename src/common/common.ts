@@ -126,3 +126,10 @@ export const common = { ajax, refreshAjax, getWeekText, getWeekTextZ, isFalse, i
 export type Common = typeof common
 export { ajax, refreshAjax, getWeekText, getWeekTextZ, isFalse, isEmptyObj, itemStatus }
 export default common
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    /** Installed on every page at start-up. */
+    $common: Common
+  }
+}
