@@ -1,0 +1,170 @@
+// Paging and decisions shared by the leave approval pages.
+import { onBeforeUnmount, ref, type Ref } from 'vue'
+import { feedback } from '@/platform'
+import { settled, type Outcome } from '@/util/request'
+
+export interface LeaveQuery {
+  pageNum: number
+  pageSize: number
+  [key: string]: unknown
+}
+
+/**
+ * One list paged by the page itself: pages of `pageSize` under `content`.
+ * A reply that a reset (new search, tab, dates, refresh) has superseded is
+ * dropped, a reach of the bottom while a page is out loads nothing, and a page
+ * that failed is asked again at the next reach of the bottom.
+ */
+export function useLeaveList<T>(fetchPage: (query: Record<string, unknown>) => Promise<unknown>, query: LeaveQuery) {
+  const dataList = ref([]) as Ref<T[]>
+  const noMoreData = ref(false)
+  /** True while a list request runs, and before the first one. */
+  const onLoading = ref(true)
+  /** A page request is out. */
+  const busy = ref(false)
+  let generation = 0
+
+  /** Back to page 1 with an empty list; replies still out are dropped. */
+  function reset(): void {
+    generation++
+    query.pageNum = 1
+    dataList.value = []
+    noMoreData.value = false
+  }
+
+  /** Loads the page `query.pageNum` and appends it; resolves with its outcome once it is over. */
+  async function load(): Promise<Outcome | null> {
+    const gen = generation
+    const pageNum = query.pageNum
+    onLoading.value = true
+    busy.value = true
+    feedback.loading('加载中')
+    const call = fetchPage({ ...query })
+    const outcome = await settled(call)
+    if (gen !== generation) return null
+    busy.value = false
+    if (outcome.kind === 'success') {
+      const items = (outcome.data as { content?: T[] } | null)?.content
+      if (Array.isArray(items)) dataList.value.push(...items)
+      onLoading.value = false
+    } else {
+      // the same page is asked again at the next reach of the bottom
+      query.pageNum = Math.max(1, pageNum - 1)
+      if (outcome.kind === 'failure') {
+        feedback.hideLoading()
+        onLoading.value = false
+      }
+      // a business error keeps onLoading set, so the list claims no emptiness
+    }
+    return outcome
+  }
+
+  /** Reset and load page 1 with the filters as they stand. */
+  function reload(): Promise<Outcome | null> {
+    reset()
+    return load()
+  }
+
+  function reachBottom(): void {
+    if (busy.value || noMoreData.value) return
+    if (dataList.value.length < query.pageNum * query.pageSize) {
+      noMoreData.value = true
+      return
+    }
+    query.pageNum++
+    void load()
+  }
+
+  return { dataList, noMoreData, onLoading, busy, reset, load, reload, reachBottom }
+}
+
+/**
+ * Guards the decision buttons of a page: while one decision is out every
+ * further tap is ignored; the guard is released on every outcome. A record
+ * decided successfully stays guarded until the list is reloaded.
+ */
+export function useDecision() {
+  const pending = ref(false)
+  const decided = new Set<unknown>()
+
+  /** Runs `call` unless a decision is out or `id` was already decided; resolves with its outcome, or null when ignored. */
+  async function decide(id: unknown, call: () => Promise<unknown>): Promise<Outcome | null> {
+    if (pending.value || decided.has(id)) return null
+    pending.value = true
+    try {
+      const outcome = await settled(call())
+      if (outcome.kind === 'success') decided.add(id)
+      return outcome
+    } finally {
+      pending.value = false
+    }
+  }
+
+  /** The list was reloaded: its records may be decided again as the server says. */
+  function forget(): void {
+    decided.clear()
+  }
+
+  return { pending, decide, forget }
+}
+
+/** A timer that is cleared when the page closes. */
+export function useLater() {
+  const timers = new Set<ReturnType<typeof setTimeout>>()
+  onBeforeUnmount(() => { for (const t of timers) clearTimeout(t); timers.clear() })
+  return (ms: number, fn: () => void) => {
+    const t = setTimeout(() => { timers.delete(t); fn() }, ms)
+    timers.add(t)
+  }
+}
+
+/** First day of the current month to today, as "yyyy-mm-dd" in local time. */
+export function monthToDate(now: Date = new Date()): { startTime: string; endTime: string } {
+  const y = now.getFullYear()
+  const m = String(now.getMonth() + 1).padStart(2, '0')
+  const d = String(now.getDate()).padStart(2, '0')
+  return { startTime: `${y}-${m}-01`, endTime: `${y}-${m}-${d}` }
+}
+
+/** Status tabs from the server's map: one per key, in ascending order of the codes. */
+export function statusTabs(map: unknown): Array<{ name: string; value: string }> {
+  if (!map || typeof map !== 'object') return []
+  return Object.keys(map as Record<string, unknown>)
+    .sort((a, b) => Number(a) - Number(b) || a.localeCompare(b))
+    .map((key) => ({ name: String((map as Record<string, unknown>)[key] ?? ''), value: key }))
+}
+
+export type BadgeClass = 'ongoing' | 'agree' | 'refuse' | 'cancel'
+
+/** Badge class of a student or class leave; this page's own map, unlike the common one. */
+export function studentLeaveStatus(status: unknown): BadgeClass {
+  switch (status) {
+    case 0: case 5: case 6: case 7: return 'ongoing'
+    case 2: case 8: return 'refuse'
+    case 3: return 'cancel'
+    default: return 'agree'
+  }
+}
+
+export const DEFAULT_PERSON = '/static/images/common/default-person.jpg'
+
+/** A photo address, or the default person picture; only http(s) and the app's own paths are used. */
+export function photo(src: unknown): string {
+  const s = typeof src === 'string' ? src.trim() : ''
+  return /^(https?:\/\/|\/(?!\/))/i.test(s) ? s : DEFAULT_PERSON
+}
+
+/** A photo that cannot be loaded shows the default person picture. */
+export function onPhotoError(e: Event): void {
+  const img = e.target as HTMLImageElement
+  if (!img.src.endsWith(DEFAULT_PERSON)) img.src = DEFAULT_PERSON
+}
+
+/** "role，role/subject，subject" of a teacher leave; "/" only when both lists have entries. */
+export function roleSubjectText(record: { roleList?: Array<{ roleName?: string }> | null; subjectsLis?: Array<{ subjectName?: string }> | null }): string {
+  const roles = Array.isArray(record.roleList) ? record.roleList : []
+  const subjects = Array.isArray(record.subjectsLis) ? record.subjectsLis : []
+  const roleText = roles.map((r) => r?.roleName).filter((n): n is string => !!n).join('，')
+  const subjectText = subjects.map((s) => s?.subjectName).filter((n): n is string => !!n).join('，')
+  return roleText + (roles.length && subjects.length ? '/' : '') + subjectText
+}
