@@ -90,7 +90,7 @@ export const useWs = defineStore('ws', () => {
     eachToFront(group(groupId), (e) => { MINUS_CHAT_MSG(e.count); e.count = 0 })
   }
   /** Zeroes one entry's count when the list opens it (the caller lowers the total first). */
-  function clearCount(entry: ConversationEntry) {
+  function clearCount(entry: Readonly<Pick<ConversationEntry, "friend_type">> & { user?: { uid?: string }; group?: { id?: number | string } }) {
     const e = chatRecordUsers.value.find((x) => x === entry || (x.friend_type === entry.friend_type && (entry.friend_type === 2 ? sameId(x.group?.id, entry.group?.id) : sameId(x.user?.uid, entry.user?.uid))))
     if (e) e.count = 0
   }
