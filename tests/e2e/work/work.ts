@@ -1,0 +1,44 @@
+// Helpers of the Work-tab tests: reaching the pages as a staff member does.
+import { expect, type Page, type Locator } from '@playwright/test'
+import { signIn } from '../helpers/signIn'
+import { DEMO } from '../helpers/accounts'
+import type { LoggedRequest } from '../fixtures'
+
+export const layerOf = (page: Page, path: string): Locator => page.locator(`section.page-layer[data-page="${path}"]`)
+
+export const WORK = 'pages/work/work'
+export const HUB = 'pages/work/approval/approval'
+export const STUDENT_LEAVE = 'pages/work/approval/studentLeave/studentLeave'
+export const TEACHER_LEAVE = 'pages/work/approval/teacherLeave/teacherLeave'
+export const TEACHER_WORK = 'pages/work/approval/teacherWork/teacherWork'
+
+/** Signs in and opens the Work tab from the tab bar. */
+export async function openWorkTab(page: Page, account: { phone: string; password: string } = DEMO): Promise<Locator> {
+  await signIn(page, account)
+  await page.locator('[data-tab-bar] [data-tab="1"]').click()
+  const work = layerOf(page, WORK)
+  await expect(work).toBeVisible()
+  return work
+}
+
+/** Work tab -> "审 批" -> the hub entry titled `entry`; returns the page opened. */
+export async function openApproval(page: Page, entry: string, path: string, account?: { phone: string; password: string }): Promise<Locator> {
+  const work = await openWorkTab(page, account)
+  await work.locator('[data-tile="work:approval:index"]').click()
+  const hub = layerOf(page, HUB)
+  await expect(hub).toBeVisible()
+  await hub.getByText(entry, { exact: true }).click()
+  const layer = layerOf(page, path)
+  await expect(layer).toBeVisible()
+  return layer
+}
+
+/** yyyy-mm-dd of a date in the browser's zone (Asia/Shanghai). */
+export function shanghaiDay(d: Date): string {
+  return new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Shanghai', year: 'numeric', month: '2-digit', day: '2-digit' }).format(d)
+}
+
+/** Requests of one path, in order. */
+export async function calls(stand: { requests(path?: string): Promise<LoggedRequest[]> }, path: string): Promise<LoggedRequest[]> {
+  return stand.requests(path)
+}
