@@ -6,5 +6,7 @@ export default mergeConfig(viteConfig, defineConfig({
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'devserver/**/*.test.ts'],
     restoreMocks: true,
+    // the UI kit's components import their styles; run them through Vite so component tests can mount them
+    server: { deps: { inline: ['vant'] } },
   },
 }))
