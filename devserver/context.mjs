@@ -78,7 +78,7 @@ export function createContext(modules) {
         const f = ctx.faults[i]
         if (--f.count <= 0) ctx.faults.splice(i, 1)
         if (f.delay) await new Promise((r) => setTimeout(r, f.delay))
-        if (f.drop) { req.raw.destroy(); return reply }
+        if (f.drop) { reply.hijack(); req.raw.socket.destroy(); return }
         if (f.status) return reply.code(f.status).send({ code: f.status, message: f.message ?? 'error', data: null })
         if (f.code !== undefined) return reply.send({ code: f.code, message: f.message ?? '', data: f.data ?? null })
       })
