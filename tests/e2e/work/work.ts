@@ -42,3 +42,15 @@ export function shanghaiDay(d: Date): string {
 export async function calls(stand: { requests(path?: string): Promise<LoggedRequest[]> }, path: string): Promise<LoggedRequest[]> {
   return stand.requests(path)
 }
+
+/** Scrolls the page's scroller to the top and then to the bottom, so the page sees a fresh reach of the bottom. */
+export async function reachBottom(layer: Locator): Promise<void> {
+  const scroller = layer.locator('.page-scroller')
+  await scroller.evaluate((el) => { el.scrollTop = 0 })
+  await layer.page().waitForTimeout(50)
+  await scroller.evaluate((el) => { el.scrollTop = el.scrollHeight })
+  await layer.page().waitForTimeout(50)
+}
+
+/** The toast that shows, by its text. */
+export const toast = (page: Page, text: string): Locator => page.locator('.van-toast:visible', { hasText: text })
