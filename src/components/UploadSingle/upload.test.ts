@@ -1,6 +1,6 @@
 // The picture field and the form's picture values against the stand-in upload endpoint.
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises, mount, enableAutoUnmount } from '@vue/test-utils'
 import { nextTick, reactive, type Component } from 'vue'
 import { fakeMedia, usePlatform } from '@/platform'
 import { recordingFeedback } from '@/platform/feedback'
@@ -8,6 +8,8 @@ import { recordingFeedback } from '@/platform/feedback'
 import { startServer } from '../../../devserver/index.mjs'
 import type { UploadEntry } from './types'
 import type { FormItem, FormsExpose } from '../forms/types'
+
+enableAutoUnmount(afterEach)
 
 let server: { url: string; ctx: any; close(): Promise<void> }
 let UploadSingle: Component

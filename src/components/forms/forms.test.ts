@@ -1,9 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises, mount, enableAutoUnmount } from '@vue/test-utils'
 import { nextTick, reactive } from 'vue'
 import Forms from './forms.vue'
 import type { FormError, FormItem, FormsExpose } from './types'
 import { usePlatform, fakeLocation } from '@/platform'
+
+enableAutoUnmount(afterEach)
 
 function setup(items: FormItem[], props: Record<string, unknown> = {}) {
   const list = reactive(items) as FormItem[]

@@ -1,8 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mount, flushPromises } from '@vue/test-utils'
+import { mount, flushPromises, enableAutoUnmount } from '@vue/test-utils'
 import { nextTick, reactive } from 'vue'
 import SelectList from './selectList.vue'
 import type { SelectOption } from './types'
+
+enableAutoUnmount(afterEach)
 
 const opts = () => reactive<SelectOption[]>([
   { name: '张三', value: 3 },
