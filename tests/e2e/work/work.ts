@@ -54,3 +54,21 @@ export async function reachBottom(layer: Locator): Promise<void> {
 
 /** The toast that shows, by its text. */
 export const toast = (page: Page, text: string): Locator => page.locator('.van-toast:visible', { hasText: text })
+
+/** Pulls the page down with touch events, as a finger would, from the top of its scroller. */
+export async function pullDown(page: Page, layer: Locator, distance = 220): Promise<void> {
+  await layer.locator('.page-scroller').evaluate((el) => { el.scrollTop = 0 })
+  await page.waitForTimeout(50)
+  const box = (await layer.locator('.page-scroller').boundingBox())!
+  const x = box.x + box.width / 2
+  const y = box.y + 40
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
+  const steps = 12
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + (distance * i) / steps }] })
+    await page.waitForTimeout(16)
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}

@@ -22,6 +22,8 @@ export function useLeaveList<T>(fetchPage: (query: Record<string, unknown>) => P
   const onLoading = ref(true)
   /** A page request is out. */
   const busy = ref(false)
+  /** The first page failed: the page offers to load it again rather than claim the list is empty. */
+  const failed = ref(false)
   let generation = 0
 
   /** Back to page 1 with an empty list; replies still out are dropped. */
@@ -38,6 +40,7 @@ export function useLeaveList<T>(fetchPage: (query: Record<string, unknown>) => P
     const pageNum = query.pageNum
     onLoading.value = true
     busy.value = true
+    failed.value = false
     feedback.loading('加载中')
     const call = fetchPage({ ...query })
     const outcome = await settled(call)
@@ -50,6 +53,7 @@ export function useLeaveList<T>(fetchPage: (query: Record<string, unknown>) => P
     } else {
       // the same page is asked again at the next reach of the bottom
       query.pageNum = Math.max(1, pageNum - 1)
+      if (pageNum === 1) failed.value = true
       if (outcome.kind === 'failure') {
         feedback.hideLoading()
         onLoading.value = false
@@ -75,7 +79,7 @@ export function useLeaveList<T>(fetchPage: (query: Record<string, unknown>) => P
     void load()
   }
 
-  return { dataList, noMoreData, onLoading, busy, reset, load, reload, reachBottom }
+  return { dataList, noMoreData, onLoading, busy, failed, reset, load, reload, reachBottom }
 }
 
 /**

@@ -1,0 +1,115 @@
+import { test, expect } from '../fixtures'
+import type { Page } from '@playwright/test'
+import { openApproval, pullDown, reachBottom, shanghaiDay, TEACHER_LEAVE, toast } from './work'
+
+const LIST = '/teacher/approval/getTeacherApprovalList'
+const AGREE = '/teacher/approval/agree'
+const REFUSE = '/teacher/approval/refuse'
+const DAY = 86400000
+
+async function openTeacherLeave(page: Page) {
+  const layer = await openApproval(page, '教师请假审批', TEACHER_LEAVE)
+  await expect(layer.locator('[data-leave-card]').first()).toBeVisible()
+  return layer
+}
+
+test.describe('teacher leave approval', () => {
+  test('opens with the bar\'s last seven days and the first status; agree and refuse send no type', async ({ page, stand }) => {
+    const now = new Date()
+    await page.clock.setFixedTime(now)
+    const layer = await openTeacherLeave(page)
+    const range = { startTime: shanghaiDay(new Date(now.getTime() - 6 * DAY)), endTime: shanghaiDay(now) }
+    await expect(layer.locator('[data-nav-title]')).toHaveText('老师请假审批')
+    await expect(layer.getByText(`${range.startTime} - ${range.endTime}`)).toBeVisible()
+    const [first] = await stand.requests(LIST)
+    expect(first.query).toEqual({ ...range, status: '0', pageNum: '1', pageSize: '10' })
+
+    const cards = layer.locator('[data-leave-card]')
+    await expect(cards).toHaveCount(10)
+    // pending cards carry the buttons and the role/subject line
+    await expect(cards.first().getByRole('button', { name: '通过申请' })).toBeVisible()
+    await expect(layer.getByText('班主任，年级组长/数学').first()).toBeVisible()
+    const [a, b] = await Promise.all([0, 1].map((i) => cards.nth(i).getAttribute('data-id')))
+
+    await stand.clearRequests()
+    await cards.nth(0).getByRole('button', { name: '通过申请' }).click()
+    await expect(toast(page, '操作成功')).toBeVisible()
+    await expect(layer.locator(`[data-leave-card][data-id="${a}"]`)).toHaveCount(0, { timeout: 4000 })
+
+    const refuseOn = layer.locator(`[data-leave-card][data-id="${b}"]`).getByRole('button', { name: '拒绝申请' })
+    await refuseOn.click()
+    const dialog = page.locator('.refuse-dialog')
+    await expect(dialog).toContainText('拒绝老师请假事由')
+    await dialog.locator('.van-dialog__confirm').click()
+    await expect(toast(page, '请输入拒绝理由')).toBeVisible()
+    await expect(dialog).toBeVisible()
+    await dialog.getByPlaceholder('请输入拒绝理由').fill('期末考试周，请调整时间')
+    await dialog.locator('.van-dialog__confirm').click()
+    await expect(dialog).toBeHidden()
+    await expect(layer.locator(`[data-leave-card][data-id="${b}"]`)).toHaveCount(0, { timeout: 4000 })
+
+    const agrees = await stand.requests(AGREE)
+    expect(agrees.map((r) => [r.query, r.body])).toEqual([[{ leaveId: a }, {}]])
+    const refuses = await stand.requests(REFUSE)
+    expect(refuses.map((r) => [r.query, r.body])).toEqual([[{ leaveId: b, reasons: '期末考试周，请调整时间' }, {}]])
+    for (const r of await stand.requests(LIST)) expect(r.query).toEqual({ ...range, status: '0', pageNum: '1', pageSize: '10' })
+  })
+
+  test('the bar\'s status and search each reload page 1 with that key; buttons follow the record\'s status', async ({ page, stand }) => {
+    const layer = await openTeacherLeave(page)
+    await stand.clearRequests()
+    await layer.locator('.type-all').click()
+    await page.locator('.van-action-sheet:visible').getByText('已通过').click()
+    await expect.poll(async () => (await stand.requests(LIST)).map((r) => r.query.status)).toEqual(['1'])
+    await expect(layer.locator('[data-badge]').first()).toHaveText('已通过')
+    await expect(layer.getByRole('button', { name: '通过申请' })).toHaveCount(0)
+
+    await layer.getByPlaceholder('请输入搜索内容').fill('周明')
+    await expect.poll(async () => (await stand.requests(LIST)).at(-1)?.query.searchStr).toBe('周明')
+    const last = (await stand.requests(LIST)).at(-1)!
+    expect(last.query.status).toBe('1')
+    expect(last.query.pageNum).toBe('1')
+  })
+
+  test('pull-down reloads page 1 with the filters the bar still shows, and stops its animation', async ({ page, stand }) => {
+    const layer = await openTeacherLeave(page)
+    const cards = layer.locator('[data-leave-card]')
+    await layer.getByPlaceholder('请输入搜索内容').fill('吴丽')
+    await expect.poll(async () => (await stand.requests(LIST)).at(-1)?.query.searchStr).toBe('吴丽')
+    await expect(cards.first()).toContainText('吴丽')
+    const shown = (await stand.requests(LIST)).at(-1)!.query
+    await stand.clearRequests()
+
+    await pullDown(page, layer)
+    await expect.poll(async () => (await stand.requests(LIST)).length, { timeout: 4000 }).toBe(1)
+    const [again] = await stand.requests(LIST)
+    expect(again.query).toEqual({ ...shown, pageNum: '1' })
+    await expect(layer.getByPlaceholder('请输入搜索内容')).toHaveValue('吴丽')
+    for (const t of await cards.allInnerTexts()) expect(t).toContain('吴丽')
+    // the animation ends once the page has come
+    await expect(layer.locator('.van-pull-refresh__head')).toHaveText('', { timeout: 3000 })
+  })
+
+  test('pull-down after paging leaves only page 1, and a failed reload still stops the animation', async ({ page, stand }) => {
+    const layer = await openTeacherLeave(page)
+    const cards = layer.locator('[data-leave-card]')
+    await reachBottom(layer)
+    await expect(cards).toHaveCount(12)
+    await stand.clearRequests()
+
+    await stand.fault({ path: LIST, status: 500 })
+    await pullDown(page, layer)
+    await expect.poll(async () => (await stand.requests(LIST)).length, { timeout: 4000 }).toBe(1)
+    await expect(layer.locator('.van-pull-refresh__head')).toHaveText('', { timeout: 3000 })
+    // a failed reload does not claim the list is empty
+    await expect(layer.getByText('加载失败，点击重试')).toBeVisible()
+    await expect(layer.getByText('暂无数据')).toHaveCount(0)
+
+    await pullDown(page, layer)
+    await expect.poll(async () => (await stand.requests(LIST)).length, { timeout: 4000 }).toBe(2)
+    await expect(cards).toHaveCount(10)
+    expect((await stand.requests(LIST)).map((r) => r.query.pageNum)).toEqual(['1', '1'])
+    await reachBottom(layer)
+    await expect(cards).toHaveCount(12)
+  })
+})
