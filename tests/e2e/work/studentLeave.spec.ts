@@ -1,6 +1,6 @@
 import { test, expect } from '../fixtures'
 import type { Page } from '@playwright/test'
-import { layerOf, openApproval, reachBottom, shanghaiDay, STUDENT_LEAVE, toast } from './work'
+import { openApproval, reachBottom, shanghaiDay, STUDENT_LEAVE, toast } from './work'
 
 const LIST = '/student/approval/getStudentApprovalList'
 const AGREE = '/student/approval/agree'
