@@ -1,14 +1,12 @@
 // Start-up: installs the app-wide services in a fixed order before any page
 // exists, then mounts the root component and opens the entry page.
-import { createApp } from 'vue'
+import { createApp, defineAsyncComponent } from 'vue'
 import { createPinia } from 'pinia'
 import '@/styles/base.css'
 import { permission } from '@/directives/permission'
 import { domainQuor } from '@/config'
 import { common } from '@/common/common'
 import { globalMixin } from '@/common/mixin'
-import PageFullScreen from '@/components/PageFullScreen/PageFullScreen.vue'
-import CalenderRange from '@/components/CalenderRange/CalenderRange.vue'
 import { preview } from '@/platform'
 import { setupRequest } from '@/util/request'
 import { relaunch, entryPage, trapBackButton, exposeShell } from '@/shell'
@@ -24,7 +22,11 @@ const globals: Array<(app: ReturnType<typeof createApp>) => void> = [
   // functions (toast, dialog, preview) are reached through src/platform
   () => {},
   (app) => app.mixin(globalMixin),
-  (app) => { app.component('PageFullScreen', PageFullScreen); app.component('CalenderRange', CalenderRange) },
+  // registered now, loaded with the first page that draws them
+  (app) => {
+    app.component('PageFullScreen', defineAsyncComponent(() => import('@/components/PageFullScreen/PageFullScreen.vue')))
+    app.component('CalenderRange', defineAsyncComponent(() => import('@/components/CalenderRange/CalenderRange.vue')))
+  },
   (app) => {
     const $preview = (current: number | string, urls: string[]) => preview.show(current, urls)
     app.config.globalProperties.$preview = $preview

@@ -1,8 +1,10 @@
 // Toast, loading indicator and modal dialog. A toast and a loading indicator
 // share one place on screen: showing either removes the other.
-import { showToast, showLoadingToast, closeToast, showDialog, showConfirmDialog } from 'vant'
+import { showToast, showLoadingToast, closeToast } from 'vant/es/toast/function-call'
 import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
+
+// the dialog is loaded on first use: the first screen never needs it
+const dialogKit = () => Promise.all([import('vant/es/dialog/function-call'), import('vant/es/dialog/style')]).then(([m]) => m)
 
 export interface ToastOptions {
   /** 'none' (default) is a text toast without an icon. */
@@ -62,6 +64,7 @@ export const webFeedback: Feedback = {
       confirmButtonText: options.confirmText ?? '确定',
       confirmButtonColor: '#fd8b04',
     }
+    const { showDialog, showConfirmDialog } = await dialogKit()
     try {
       if (options.showCancel === false) await showDialog(base)
       else await showConfirmDialog({ ...base, cancelButtonText: options.cancelText ?? '取消' })
