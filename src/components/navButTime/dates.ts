@@ -65,3 +65,15 @@ export function kitPattern(pattern: string): string {
 export function formatKit(moment: Date | number, pattern: string): string {
   return dayjs(moment).format(kitPattern(pattern))
 }
+
+/** What a page reaches on a named `navButTime`. */
+export interface NavButTimeExpose {
+  showFn(): void
+  /** The default range; pages read it once when they first load. */
+  timeObj: DateRange
+}
+
+/** What a page reaches on the global `CalenderRange` (placed as `calenderRange`). */
+export interface CalenderRangeExpose {
+  showCalender(): void
+}
