@@ -45,6 +45,7 @@ function setup(answer = true) {
   shell.open.mockReset()
 }
 
+const flush = () => new Promise((r) => setTimeout(r))
 const frame = (cmd: string, data?: unknown) => JSON.stringify({ cmd, data })
 const modals = () => feedback.calls.filter((c) => c.kind === 'modal').map((c) => c.options as { title?: string; content?: string; showCancel?: boolean })
 
@@ -99,7 +100,7 @@ describe('push dispatcher', () => {
     ['student.leave', '/pages/work/approval/approval'],
   ])('%s: sound, dialog, and "查看" opens %s', async (cmd, page) => {
     receiveMsg(frame(cmd, {}))
-    await Promise.resolve()
+    await flush()
     expect(players.log).toEqual(['play /static/wav/ios7sms.wav'])
     expect(modals()).toEqual([{ title: '系统提示', content: '收到一条信息提醒，请及时查看', cancelText: '关闭', confirmText: '查看' }])
     expect(shell.open).toHaveBeenCalledWith(page)
@@ -109,7 +110,7 @@ describe('push dispatcher', () => {
     setup(false)
     receiveMsg(frame('notice.create'))
     receiveMsg(frame('notice.create'))
-    await Promise.resolve()
+    await flush()
     expect(players.log).toHaveLength(2)
     expect(modals()).toHaveLength(2)
     expect(shell.open).not.toHaveBeenCalled()
@@ -121,10 +122,28 @@ describe('push dispatcher', () => {
     receiveMsg(frame('system.police', { name: '火灾', content: '<b>三楼</b>起火', voice: '' }))
     expect(vibrations.n).toBe(1)
     expect(players.log).toEqual(['play /static/wav/police.mp3 loop'])
+    await flush()
     expect(feedback.modal).toHaveBeenCalledWith({ title: '火灾-紧急报警', content: '<b>三楼</b>起火', showCancel: false })
     confirm()
-    await new Promise((r) => setTimeout(r))
+    await flush()
     expect(players.log).toEqual(['play /static/wav/police.mp3 loop', 'stop /static/wav/police.mp3'])
+  })
+
+  it('shows one dialog at a time: a notice after an alarm waits for the alarm to be confirmed', async () => {
+    const answers: Array<() => void> = []
+    feedback.modal = vi.fn(() => new Promise<{ confirm: boolean; cancel: boolean }>((r) => { answers.push(() => r({ confirm: true, cancel: false })) }))
+    receiveMsg(frame('system.police', { name: '地震', content: '疏散', voice: '' }))
+    receiveMsg(frame('notice.create'))
+    await flush()
+    expect(players.log).toEqual(['play /static/wav/police.mp3 loop', 'play /static/wav/ios7sms.wav'])
+    expect(feedback.modal).toHaveBeenCalledTimes(1)
+    answers[0]()
+    await flush()
+    expect(players.log.at(-1)).toBe('stop /static/wav/police.mp3')
+    expect(feedback.modal).toHaveBeenCalledTimes(2)
+    answers[1]()
+    await flush()
+    expect(shell.open).toHaveBeenCalledWith('/pages/news/schoolNotice/schoolNotice')
   })
 
   it.each([
@@ -151,7 +170,7 @@ describe('push dispatcher', () => {
     const ws = useWs()
     ws.chat_friends({ list: [{ friend_type: 2, user: {}, group: { id: 7 } }] })
     receiveMsg(text)
-    await Promise.resolve()
+    await flush()
     expect(players.log).toEqual([])
     expect(modals()).toEqual([])
     expect(vibrations.n).toBe(0)

@@ -54,14 +54,26 @@ function soundAlarm(src: string) {
   alarm.player.play()
 }
 
-async function noticeDialog(page: string) {
-  const res = await feedback.modal({ title: '系统提示', content: '收到一条信息提醒，请及时查看', cancelText: '关闭', confirmText: '查看' })
-  if (res.confirm) open(page)
+// The kit shows one modal at a time and a second one would take the place of
+// the first, whose answer would never come (an alarm could then never be
+// silenced); so the dialogs of the frames are shown one after another.
+let dialogs: Promise<unknown> = Promise.resolve()
+function inTurn(show: () => Promise<unknown>) {
+  dialogs = dialogs.then(show).catch(() => { /* the next dialog still shows */ })
 }
 
-async function alarmDialog(name: string, content: string) {
-  await feedback.modal({ title: `${name}-紧急报警`, content, showCancel: false })
-  alarm?.player.stop()
+function noticeDialog(page: string) {
+  inTurn(async () => {
+    const res = await feedback.modal({ title: '系统提示', content: '收到一条信息提醒，请及时查看', cancelText: '关闭', confirmText: '查看' })
+    if (res.confirm) open(page)
+  })
+}
+
+function alarmDialog(name: string, content: string) {
+  inTurn(async () => {
+    await feedback.modal({ title: `${name}-紧急报警`, content, showCancel: false })
+    alarm?.player.stop()
+  })
 }
 
 function isOwnUser(id: unknown): boolean {
@@ -100,14 +112,14 @@ function act(cmd: string, data: unknown) {
       const content = data.content == null ? '' : String(data.content)
       device.vibrateLong()
       soundAlarm(alarmSource(data.voice))
-      void alarmDialog(name, content)
+      alarmDialog(name, content)
       return
     }
     default: {
       const page = NOTICE_PAGES[cmd]
       if (!page) return
       noticeSound()
-      void noticeDialog(page)
+      noticeDialog(page)
     }
   }
 }
