@@ -41,8 +41,9 @@ export function useLeaveList<T>(fetchPage: (query: Record<string, unknown>) => P
     onLoading.value = true
     busy.value = true
     failed.value = false
-    feedback.loading('加载中')
+    // the request goes out first; the indicator follows in the same tick
     const call = fetchPage({ ...query })
+    feedback.loading('加载中')
     const outcome = await settled(call)
     if (gen !== generation) return null
     busy.value = false
