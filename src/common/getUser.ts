@@ -33,11 +33,15 @@ export async function getUserInfo(): Promise<void> {
 
 /**
  * Called after a password change: the stored automatic sign-in record holds the
- * old password, so it is deleted. The promise then rejects; callers ignore it.
+ * old password, so it is deleted. The promise then rejects; callers ignore it,
+ * so the rejection is marked as handled here and never reaches the console.
  */
-export async function logouts(): Promise<never> {
-  await credentials.remove(AUTO_LOGIN).catch(() => { /* nothing stored */ })
-  throw new Error('logouts')
+export function logouts(): Promise<never> {
+  const done = credentials.remove(AUTO_LOGIN)
+    .catch(() => { /* nothing stored */ })
+    .then((): never => { throw new Error('logouts') })
+  done.catch(() => { /* see above */ })
+  return done
 }
 
 /** Reads the automatic sign-in record; a damaged or unreadable one counts as none. */

@@ -10,7 +10,8 @@ import { useStore } from '@/store'
 import { useWs } from '@/store/modules/ws'
 import { receiveMsg, silenceAlarm } from './receiveMsg'
 import { sokcet, sendMsg, stop, hasSocket, HEARTBEAT_MS } from './websocet'
-import { signOut, logouts, AUTO_LOGIN } from '@/common/getUser'
+import { signOut, logouts, getUserInfo, AUTO_LOGIN } from '@/common/getUser'
+import { getInfo } from '@/api'
 
 const shell = vi.hoisted(() => ({ open: vi.fn(), switchTab: vi.fn(), relaunch: vi.fn(), resetTabBadges: vi.fn() }))
 vi.mock('@/shell', () => shell)
@@ -329,5 +330,31 @@ describe('sign-out', () => {
     await expect(logouts()).rejects.toBeTruthy()
     expect(credentials.records.has(AUTO_LOGIN)).toBe(false)
     expect([storage.get('token'), useStore().token]).toEqual(['t', 't'])
+  })
+})
+
+describe('user record', () => {
+  beforeEach(() => { setup(); vi.useFakeTimers(); shell.switchTab.mockReset() })
+  afterEach(() => vi.useRealTimers())
+
+  it('stores the school id, commits the record, and switches to Home 1000 ms later', async () => {
+    const info = { user: { id: 1, schoolId: 1001 }, perms: ['a'] }
+    vi.mocked(getInfo).mockResolvedValueOnce(info)
+    await getUserInfo()
+    expect(storage.get('school_id')).toBe(1001)
+    expect(storage.get('userInfo')).toEqual(info)
+    expect(useStore().userInfo).toEqual(info)
+    vi.advanceTimersByTime(999)
+    expect(shell.switchTab).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(1)
+    expect(shell.switchTab).toHaveBeenCalledWith('/pages/index/index')
+  })
+
+  it('rejects on a transport failure, storing nothing and staying put', async () => {
+    vi.mocked(getInfo).mockRejectedValueOnce({ errMsg: 'request:fail' })
+    await expect(getUserInfo()).rejects.toEqual({ errMsg: 'request:fail' })
+    expect([storage.get('school_id'), storage.get('userInfo')]).toEqual(['', { user: { id: 1 } }])
+    vi.advanceTimersByTime(5000)
+    expect(shell.switchTab).not.toHaveBeenCalled()
   })
 })
