@@ -218,10 +218,13 @@ export function routes(app, ctx) {
   // Work applications. The approval page sends its range as startDate/endDate,
   // the sender's own lists as startTime/endTime; examineId picks the examiner,
   // userId the sender. The reply is a bare array.
+  // A caller sees only the applications it sent or has to decide.
   app.get('/personal/teacherapply/page', async (req, reply) => {
-    if (!signedIn(ctx, req, reply)) return reply
+    const user = signedIn(ctx, req, reply)
+    if (!user) return reply
     const q = req.query
-    let list = inRange(ctx.db.teacherApplies, q.startDate ?? q.startTime, q.endDate ?? q.endTime, 'createTime')
+    const visible = ctx.db.teacherApplies.filter((r) => r.examineId === user.id || r.userId === user.id)
+    let list = inRange(visible, q.startDate ?? q.startTime, q.endDate ?? q.endTime, 'createTime')
     if (text(q.examineId)) list = list.filter((r) => String(r.examineId) === text(q.examineId))
     if (text(q.userId)) list = list.filter((r) => String(r.userId) === text(q.userId))
     const pageNum = Math.max(1, Number(q.pageNum) || 1)

@@ -88,15 +88,22 @@ test.describe('student leave approval', () => {
     expect(await stand.requests(AGREE)).toHaveLength(1)
     await expect(agree).toBeEnabled()
 
+    // no usable answer: said so, and the button works again
+    await stand.fault({ path: AGREE, status: 502 })
+    await agree.click()
+    await expect(toast(page, '网络异常，请稍后重试')).toBeVisible()
+    await expect(agree).toBeEnabled()
+    expect(await stand.requests(AGREE)).toHaveLength(2)
+
     await stand.fault({ path: AGREE, delay: 600 })
     await agree.click()
     await agree.dispatchEvent('click')
     await expect(toast(page, '操作成功')).toBeVisible()
-    expect(await stand.requests(AGREE)).toHaveLength(2)
+    expect(await stand.requests(AGREE)).toHaveLength(3)
     // the decided card takes no second decision while the reload is pending
     await agree.dispatchEvent('click')
     await page.waitForTimeout(300)
-    expect(await stand.requests(AGREE)).toHaveLength(2)
+    expect(await stand.requests(AGREE)).toHaveLength(3)
   })
 
   test('refusing needs a reason; the dialog stays open on an empty reason and on a server refusal', async ({ page, stand }) => {

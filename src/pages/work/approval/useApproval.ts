@@ -3,6 +3,9 @@ import { onBeforeUnmount, ref, type Ref } from 'vue'
 import { feedback } from '@/platform'
 import { settled, type Outcome } from '@/util/request'
 
+/** Shown when a decision never reached the server or its answer was lost. */
+export const NETWORK_FAILED = '网络异常，请稍后重试'
+
 export interface LeaveQuery {
   pageNum: number
   pageSize: number
@@ -99,6 +102,8 @@ export function useDecision() {
     try {
       const outcome = await settled(call())
       if (outcome.kind === 'success') decided.add(id)
+      // the server's refusals are shown by the REST client; a lost request would say nothing
+      if (outcome.kind === 'failure') feedback.toast(NETWORK_FAILED)
       return outcome
     } finally {
       pending.value = false
