@@ -122,7 +122,7 @@ describe('picture upload field', () => {
 
 describe('picture items of the form', () => {
   function form() {
-    const items = reactive<FormItem[]>([{ key: 'imgs', type: 'imgUpload', title: '图片', maxCount: 3 }])
+    const items = reactive<FormItem[]>([{ key: 'imgs', type: 'imgUpload', title: '图片', maxCount: 3, rules: [{ type: 'string', required: true, message: '请上传图片' }] }])
     const w = mount(Forms, { props: { items }, attachTo: document.body })
     const f = w.vm as unknown as FormsExpose
     const up = () => w.findComponent(UploadSingle).vm as unknown as { fileList: UploadEntry[]; removeAt(i: number): void }
@@ -159,8 +159,9 @@ describe('picture items of the form', () => {
     expect(t.f.model.imgs).toBe('')
   })
 
-  it('validate fails with a clear message while a picture is still uploading', async () => {
+  it('validate fails with a clear message while a picture is still uploading; the rules see the stored addresses', async () => {
     const t = form()
+    await expect(t.f.validate()).rejects.toEqual([{ name: 'imgs', message: '请上传图片' }])
     fault({ delay: 400 })
     media.queue.push([png('a.png')])
     await t.pick()
