@@ -92,6 +92,8 @@ export function routes(app, ctx) {
   app.get('/sms/sendRePwd', async (req) => {
     const phone = String(req.query.phone ?? '')
     if (!db.users.some((u) => u.phone === phone)) return fail(40004, '该手机号未注册')
+    // a new code replaces the earlier ones of the phone
+    for (const [k, v] of db.smsCodes) if (v.phone === phone) db.smsCodes.delete(k)
     const uuid = randomUUID()
     db.smsCodes.set(uuid, { phone, code: SMS_CODE })
     return ok({ uuid }, '验证码已发送')
