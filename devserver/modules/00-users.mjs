@@ -70,12 +70,13 @@ const PRIVACY_POLICY = agreementPage('Tavorin家园隐私政策', [
 ])
 
 export function routes(app, ctx) {
-  const { ok, fail, db } = ctx
+  // ctx.db is replaced at each reset: always read it at request time
+  const { ok, fail } = ctx
   const publicUser = (u) => ({ id: u.id, name: u.name, avatar: u.avatar, realAvatar: u.realAvatar, schoolId: u.schoolId, phone: u.phone, jobNumber: u.jobNumber, isUpload: u.isUpload })
 
   app.post('/login', async (req) => {
     const { phone, password } = req.body ?? {}
-    const user = db.users.find((u) => u.phone === String(phone ?? ''))
+    const user = ctx.db.users.find((u) => u.phone === String(phone ?? ''))
     if (!user || digestOf(user) !== String(password ?? '')) return fail(40001, '手机号或密码错误')
     const token = randomUUID().replace(/-/g, '')
     ctx.sessions.set(token, user.id)
@@ -86,27 +87,27 @@ export function routes(app, ctx) {
   app.get('/getInfo', async (req) => {
     const user = ctx.user(req)
     if (!user) return fail(50014, '登录已过期，请重新登录')
-    return ok({ user: publicUser(user), perms: [...user.perms], schoolInfo: { id: db.school.id, name: db.school.name }, jobs: user.jobs.map((j) => ({ ...j })) })
+    return ok({ user: publicUser(user), perms: [...user.perms], schoolInfo: { id: ctx.db.school.id, name: ctx.db.school.name }, jobs: user.jobs.map((j) => ({ ...j })) })
   })
 
   app.get('/sms/sendRePwd', async (req) => {
     const phone = String(req.query.phone ?? '')
-    if (!db.users.some((u) => u.phone === phone)) return fail(40004, '该手机号未注册')
+    if (!ctx.db.users.some((u) => u.phone === phone)) return fail(40004, '该手机号未注册')
     // a new code replaces the earlier ones of the phone
-    for (const [k, v] of db.smsCodes) if (v.phone === phone) db.smsCodes.delete(k)
+    for (const [k, v] of ctx.db.smsCodes) if (v.phone === phone) ctx.db.smsCodes.delete(k)
     const uuid = randomUUID()
-    db.smsCodes.set(uuid, { phone, code: SMS_CODE })
+    ctx.db.smsCodes.set(uuid, { phone, code: SMS_CODE })
     return ok({ uuid }, '验证码已发送')
   })
 
   app.post('/rePassWord', async (req) => {
     const { code, phone, uuid, password, rePassword } = req.body ?? {}
-    const sent = db.smsCodes.get(String(uuid ?? ''))
+    const sent = ctx.db.smsCodes.get(String(uuid ?? ''))
     if (!sent || sent.phone !== String(phone ?? '') || sent.code !== String(code ?? '')) return fail(40002, '验证码错误或已失效')
     if (!password || password !== rePassword) return fail(40003, '两次输入的密码不一致')
-    const user = db.users.find((u) => u.phone === sent.phone)
+    const user = ctx.db.users.find((u) => u.phone === sent.phone)
     setDigest(user, password)
-    db.smsCodes.delete(String(uuid))
+    ctx.db.smsCodes.delete(String(uuid))
     return ok(null, '修改成功')
   })
 
