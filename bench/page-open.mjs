@@ -5,13 +5,19 @@
 // Prints every run and the medians of the whole time, of the time the two
 // requests spent on the wire and in the server, and of the rest (the app's own).
 //
-//   node bench/page-open.mjs [appDir = dist] [runs = 7]
+//   node bench/page-open.mjs [appDir = dist] [runs = 7] [--no-console]
+//
+// The browser here runs under an inspector that copies every console line out
+// of the page; --no-console silences console.debug, as a phone without an
+// inspector attached would, to show what that copying costs.
 import { chromium } from '@playwright/test'
 import { existsSync } from 'node:fs'
 import { startServer } from '../devserver/index.mjs'
 
-const appDir = process.argv[2] ?? 'dist'
-const runs = Number(process.argv[3] ?? 7)
+const args = process.argv.slice(2).filter((a) => !a.startsWith('--'))
+const noConsole = process.argv.includes('--no-console')
+const appDir = args[0] ?? 'dist'
+const runs = Number(args[1] ?? 7)
 const TARGET_MS = 300
 const HUB = 'pages/work/approval/approval'
 const PAGE = 'pages/work/approval/studentLeave/studentLeave'
@@ -25,6 +31,7 @@ const median = (xs) => {
 async function openHub(browser, url) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' })
   const page = await context.newPage()
+  if (noConsole) await page.addInitScript(() => { console.debug = () => {} })
   await page.goto(url)
   const login = page.locator('section.page-layer[data-page="pages/login/login"]')
   await login.getByPlaceholder('请输入手机号').fill('13800000001')
@@ -86,5 +93,5 @@ try {
 const total = median(rows.map((r) => r.total))
 const wire = median(rows.map((r) => r.wire))
 const app = median(rows.map((r) => r.total - r.wire))
-console.log(`median of ${runs} runs, CPU 4x slower: ${total.toFixed(0)} ms in all, ${wire.toFixed(0)} ms requests, ${app.toFixed(0)} ms beyond the server (target ${TARGET_MS} ms)`)
+console.log(`median of ${runs} runs${noConsole ? ' (console.debug silenced)' : ''}, CPU 4x slower: ${total.toFixed(0)} ms in all, ${wire.toFixed(0)} ms requests, ${app.toFixed(0)} ms beyond the server (target ${TARGET_MS} ms)`)
 process.exitCode = app <= TARGET_MS ? 0 : 1
