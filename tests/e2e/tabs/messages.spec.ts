@@ -154,6 +154,36 @@ test.describe('contacts', () => {
     await expect(teachers).toHaveText([/王老师/])
   })
 
+  test('a failed teacher page offers a retry instead of claiming the list is empty', async ({ page, stand }) => {
+    await signIn(page, DEMO)
+    await page.route((url) => url.pathname === '/teacher/leaves/getTeacherList', (route) => route.abort('connectionreset'), { times: 1 })
+    const chats = await openChats(page)
+    await chats.locator('.van-tab').getByText('通讯录').click()
+    const more = chats.locator('[data-test="teacher-more"]')
+    await expect(more).toHaveText('加载失败，点击重试')
+    await expect(chats.locator('[data-test="teacher-empty"]')).toHaveCount(0)
+    await more.click()
+    await expect(chats.locator('[data-test="teacher"]')).toHaveCount(20)
+    await expect(more).toHaveText('查看更多')
+    const asked = (await stand.requests('/teacher/leaves/getTeacherList')).map((r) => r.query.pageNum)
+    expect(asked).toEqual(['1'])
+
+    // a refused next page is shown by the client and asked again on the next tap
+    await stand.fault({ path: '/teacher/leaves/getTeacherList', code: 50000, message: '查询失败', count: 1 })
+    await more.click()
+    await expect(page.locator('.van-toast')).toContainText('查询失败')
+    await expect(more).toHaveText('加载失败，点击重试')
+    await expect(chats.locator('[data-test="teacher"]')).toHaveCount(20)
+    await more.click()
+    await expect(chats.locator('[data-test="teacher"]')).toHaveCount(40)
+    expect((await stand.requests('/teacher/leaves/getTeacherList')).map((r) => r.query.pageNum)).toEqual(['1', '2', '2'])
+
+    // a search with no match ends in the empty state
+    await chats.locator('[data-test="teacher-search"] input').fill('没有这个人')
+    await expect(chats.locator('[data-test="teacher-empty"]')).toBeVisible()
+    await expect(more).toHaveCount(0)
+  })
+
   test('class sections load their parents when opened; a class without parents says so each time', async ({ page, stand }) => {
     await signIn(page, DEMO)
     const chats = await openChats(page)
@@ -175,6 +205,15 @@ test.describe('contacts', () => {
     await expect(page.locator('.van-toast')).toContainText('暂无家长')
     await chats.locator('[data-class="高一(3)班"] .bar').click()
     await expect.poll(async () => (await stand.requests('/my/getClassAllStudentParent')).length).toBe(3)
+
+    // no reply at all: the indicator goes, the user hears of it, and the next tap asks again
+    await page.route((url) => url.pathname === '/my/getClassAllStudentParent', (route) => route.abort('connectionreset'), { times: 1 })
+    await chats.locator('[data-class="高一(2)班"] .bar').click()
+    await expect(page.locator('.van-toast')).toContainText('网络异常，请稍后重试')
+    await expect(chats.locator('[data-class="高一(2)班"] [data-test="parent"]')).toHaveCount(0)
+    await chats.locator('[data-class="高一(2)班"] .bar').click()
+    await chats.locator('[data-class="高一(2)班"] .bar').click()
+    await expect(chats.locator('[data-class="高一(2)班"] [data-test="parent"] .name')).toHaveText(['周子轩(周强-父亲)', '吴欣怡(吴芳-母亲)'])
 
     await parents.first().click()
     await expect(layer(page, 'pages/news/chatMsg/chat/chat')).toBeVisible()

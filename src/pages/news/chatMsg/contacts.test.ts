@@ -1,7 +1,7 @@
 import { describe, it, expect } from 'vitest'
 import {
   conversationLine, conversationName, filterConversations, parentEntries, useTeacherPaging,
-  type Conversation, type TeacherPage, type TeacherQuery,
+  type Conversation, type Ending, type TeacherPage, type TeacherQuery,
 } from './contacts'
 
 const person = (uid: string, name: string): Conversation => ({ friend_type: 1, count: 0, user: { id: uid.slice(3), uid, name } })
@@ -132,7 +132,7 @@ describe('teacher paging', () => {
   it('releases the next-page tap when a business error leaves the request pending', async () => {
     const { calls, fetch } = controlledFetch()
     let over!: () => void
-    const t = useTeacherPaging(fetch, () => new Promise<void>((r) => { over = r }))
+    const t = useTeacherPaging(fetch, () => new Promise<Ending>((r) => { over = () => r({ kind: 'business' }) }))
     t.getTList('')
     expect(t.state.loading).toBe(true)
     over()
@@ -140,5 +140,30 @@ describe('teacher paging', () => {
     expect(t.state.loading).toBe(false)
     t.loadmore('')
     expect(calls).toHaveLength(2)
+  })
+
+  it('marks a failed page until a retry succeeds; a failure of a superseded keyword marks nothing', async () => {
+    const { calls, fetch } = controlledFetch()
+    const t = useTeacherPaging(fetch)
+    t.getTList('')
+    calls[0].reject(new Error('offline'))
+    await flush()
+    expect(t.state).toMatchObject({ failed: true, loading: false, teacherList: [] })
+    t.loadmore('')
+    expect(calls[1].q.pageNum).toBe(1)
+    expect(t.state).toMatchObject({ failed: false, loading: true })
+    calls[1].resolve({ records: teachers('a'), current: 1, pages: 1 })
+    await flush()
+    expect(t.state).toMatchObject({ failed: false, loading: false, status: 'nomore' })
+
+    t.changeT('张')
+    t.changeT('张明')
+    calls[2].reject(new Error('offline'))
+    await flush()
+    expect(t.state).toMatchObject({ failed: false, loading: true })
+    calls[3].resolve({ records: teachers('张明'), current: 1, pages: 1 })
+    await flush()
+    expect(t.state.teacherList.map((x) => x.name)).toEqual(['张明'])
+    expect(t.state.failed).toBe(false)
   })
 })

@@ -74,22 +74,29 @@ export interface Teacher { id: number | string; name: string; phone?: string; av
 export interface TeacherPage { records?: Teacher[] | null; current?: number | string; pages?: number | string }
 export interface TeacherQuery { pageNum: number; pageSize: number; searchStr: string }
 
+/** The toast of a request that got no reply at all. */
+export const NETWORK_FAILED = '网络异常，请稍后重试'
+
+/** How a request ended, as far as the paging cares. */
+export interface Ending { kind: 'success' | 'business' | 'failure' | string }
+
 /**
  * The teacher section's paging. `fetch` asks for one page; `done` tells when a
- * request is over whatever its outcome (business errors never settle the
+ * request is over and how it ended (business errors never settle the
  * request's own promise). A reply that a newer keyword superseded is dropped;
- * a next-page tap while a page is out is ignored, and a failed page is asked
- * again on the next tap.
+ * a next-page tap while a page is out is ignored; a failed page marks the list
+ * `failed` and is asked again on the next tap.
  */
 export function useTeacherPaging(
   fetch: (q: TeacherQuery) => Promise<TeacherPage>,
-  done: (p: Promise<unknown>) => Promise<unknown> = (p) => p.then(() => undefined, () => undefined),
+  done: (p: Promise<unknown>) => Promise<Ending> = (p) => p.then(() => ({ kind: 'success' }), () => ({ kind: 'failure' })),
 ) {
   const state = reactive({
     teacherList: [] as Teacher[],
     teacherObj: { pageNum: 1, pageSize: 20, searchStr: '' } as TeacherQuery,
     status: 'loadmore' as 'loadmore' | 'nomore',
     loading: false,
+    failed: false,
   })
   let generation = 0
 
@@ -98,6 +105,7 @@ export function useTeacherPaging(
     const gen = generation
     state.teacherObj.searchStr = keyword
     state.loading = true
+    state.failed = false
     const request = fetch({ ...state.teacherObj })
     request.then((reply) => {
       if (gen !== generation) return
@@ -107,9 +115,14 @@ export function useTeacherPaging(
         state.teacherObj.pageNum += 1
         state.status = 'loadmore'
       }
-      state.teacherList.push(...(reply?.records ?? []))
+      const records = reply?.records
+      state.teacherList.push(...(Array.isArray(records) ? records : []))
     }, () => { /* the page stays as it was and is asked again on the next tap */ })
-    void done(request).then(() => { if (gen === generation) state.loading = false })
+    void done(request).then((ending) => {
+      if (gen !== generation) return
+      state.loading = false
+      state.failed = ending?.kind !== 'success'
+    })
   }
 
   /** Starts the list again from page 1 for `keyword`. */
@@ -121,9 +134,9 @@ export function useTeacherPaging(
     getTList(keyword)
   }
 
-  /** The next page, unless the list has ended or a page is out. */
+  /** The next page (or the failed one again), unless the list has ended or a page is out. */
   function loadmore(keyword: string): void {
-    if (state.status === 'nomore' || state.loading) return
+    if (state.loading || (state.status === 'nomore' && !state.failed)) return
     getTList(keyword)
   }
 
