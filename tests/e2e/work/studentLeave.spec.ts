@@ -275,4 +275,14 @@ test.describe('student leave approval', () => {
     expect((await stand.requests(REFUSE)).map((r) => r.query)).toEqual([{ leaveId: ids[1], reasons: '班会时间冲突', type: '1' }])
     for (const r of await stand.requests(LIST)) expect(r.query.type).toBe('1')
   })
+
+  test('when the status map fails no tab is shown, no list is asked and no empty state claims there is nothing', async ({ page, stand }) => {
+    await stand.fault({ path: '/student/approval/leaveStatuList', code: 50000, message: '状态加载失败' })
+    const layer = await openApproval(page, '学生请假审批', STUDENT_LEAVE)
+    await expect(toast(page, '状态加载失败')).toBeVisible()
+    await page.waitForTimeout(500)
+    await expect(layer.getByRole('tab')).toHaveCount(0)
+    expect(await stand.requests(LIST)).toHaveLength(0)
+    await expect(layer.getByText('暂无数据')).toHaveCount(0)
+  })
 })

@@ -112,4 +112,21 @@ test.describe('teacher leave approval', () => {
     await reachBottom(layer)
     await expect(cards).toHaveCount(12)
   })
+
+  test('without the status map nothing is listed; a pull-down asks for it again and then lists', async ({ page, stand }) => {
+    await stand.fault({ path: '/student/approval/leaveStatuList', status: 500 })
+    const layer = await openApproval(page, '教师请假审批', TEACHER_LEAVE)
+    await expect.poll(async () => (await stand.requests('/student/approval/leaveStatuList')).length).toBe(1)
+    // typing before the tabs exist sends nothing either
+    await layer.getByPlaceholder('请输入搜索内容').fill('周')
+    await page.waitForTimeout(300)
+    expect(await stand.requests(LIST)).toHaveLength(0)
+    await expect(layer.locator('[data-leave-card]')).toHaveCount(0)
+
+    await pullDown(page, layer)
+    await expect(layer.locator('[data-leave-card]').first()).toBeVisible({ timeout: 4000 })
+    const [first] = await stand.requests(LIST)
+    expect(first.query).toMatchObject({ status: '0', searchStr: '周', pageNum: '1' })
+    await expect(layer.locator('.van-pull-refresh__head')).toHaveText('', { timeout: 3000 })
+  })
 })
