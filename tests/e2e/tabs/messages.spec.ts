@@ -1,21 +1,10 @@
 import { test, expect, type Stand } from '../fixtures'
-import type { Page } from '@playwright/test'
 import { signIn } from '../helpers/signIn'
 import { DEMO } from '../helpers/accounts'
-import { layer, NEWS, CHATS, messagesBadge, chatFrame, pushWhenOpen, stackPaths, tapTab } from './tabs'
+import { layer, NEWS, CHATS, messagesBadge, chatFrame, pushWhenOpen, stackPaths, tapTab, openChats, openContacts } from './tabs'
 
 const LI = { id: 2, uid: '20-2', name: '李老师' }
 const ZHANG = { id: 101, uid: '20-101', name: '张明' }
-
-async function openChats(page: Page) {
-  await tapTab(page, 2)
-  const news = layer(page, NEWS)
-  await expect(news).toBeVisible()
-  await news.locator('[data-row="即时对话"]').click()
-  const chats = layer(page, CHATS)
-  await expect(chats).toBeVisible()
-  return chats
-}
 
 async function pushMany(stand: Stand, from: typeof LI, n: number) {
   for (let i = 0; i < n; i++) await pushWhenOpen(stand, chatFrame(from, '20-1', `消息${i}`), 1)
@@ -102,9 +91,7 @@ test.describe('Messages hub and conversations', () => {
 
 test.describe('contacts', () => {
   test('teachers page by 20 with "查看更多", and the search restarts from page 1 with the shared keyword', async ({ page, stand }) => {
-    await signIn(page, DEMO)
-    const chats = await openChats(page)
-    await chats.locator('.van-tab').getByText('通讯录').click()
+    const chats = await openContacts(page, DEMO)
     const teachers = chats.locator('[data-test="teacher"]')
     await expect(teachers).toHaveCount(20)
     await expect(teachers.first()).toContainText('王老师')
@@ -140,9 +127,7 @@ test.describe('contacts', () => {
   })
 
   test('a slow reply for an older keyword does not overwrite the newer search', async ({ page, stand }) => {
-    await signIn(page, DEMO)
-    const chats = await openChats(page)
-    await chats.locator('.van-tab').getByText('通讯录').click()
+    const chats = await openContacts(page, DEMO)
     const teachers = chats.locator('[data-test="teacher"]')
     await expect(teachers).toHaveCount(20)
     await stand.fault({ path: '/teacher/leaves/getTeacherList', delay: 1500, count: 1 })
@@ -185,9 +170,7 @@ test.describe('contacts', () => {
   })
 
   test('class sections load their parents when opened; a class without parents says so each time', async ({ page, stand }) => {
-    await signIn(page, DEMO)
-    const chats = await openChats(page)
-    await chats.locator('.van-tab').getByText('通讯录').click()
+    const chats = await openContacts(page, DEMO)
     await expect(chats.locator('[data-section="class"] .bar')).toHaveText(['我带班级-高一(1)班', '任课班级-高一(2)班', '任课班级-高一(3)班'])
     expect((await stand.requests('/my/getMyClassList'))[0].query).toEqual({})
 

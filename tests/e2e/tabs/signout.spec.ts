@@ -2,7 +2,7 @@ import { test, expect } from '../fixtures'
 import type { Page } from '@playwright/test'
 import { signIn } from '../helpers/signIn'
 import { DEMO, LIMITED } from '../helpers/accounts'
-import { layer, HOME, ME, CHATS, NEWS, messagesBadge, chatFrame, pushWhenOpen, stackPaths, tapTab } from './tabs'
+import { layer, HOME, ME, CHATS, NEWS, messagesBadge, chatFrame, pushWhenOpen, stackPaths, tapTab, openMe } from './tabs'
 
 const LOGIN = 'pages/login/login'
 
@@ -31,9 +31,7 @@ const hasAutoLogin = (page: Page) => page.evaluate(() => new Promise<boolean>((r
 
 test.describe('Me page', () => {
   test('shows the signed-in user and opens its entries', async ({ page }) => {
-    await signIn(page, DEMO)
-    await tapTab(page, 3)
-    const me = layer(page, ME)
+    const me = await openMe(page, DEMO)
     await expect(me.locator('[data-test="me-name"]')).toHaveText('王老师')
     await expect(me.locator('[data-test="me-job"]')).toHaveText('班主任')
     await expect(me.locator('[data-test="me-avatar"]')).toHaveAttribute('src', '/static/nolmg.jpg')
@@ -52,12 +50,32 @@ test.describe('Me page', () => {
   })
 
   test('a user without a job shows an empty job line', async ({ page }) => {
-    await signIn(page, LIMITED)
-    await tapTab(page, 3)
-    const me = layer(page, ME)
+    const me = await openMe(page, LIMITED)
     await expect(me.locator('[data-test="me-name"]')).toHaveText('李老师')
     await expect(me.locator('[data-test="me-job"]')).toHaveText('')
     await expect(me.locator('[data-test="logout"]')).toBeVisible()
+  })
+
+  test.describe('the header of other user records', () => {
+    const record = (user: Record<string, unknown>) => ({
+      user: { id: 1, schoolId: 1001, phone: '13800000001', jobNumber: 'T001', isUpload: 1, ...user },
+      perms: [], schoolInfo: { name: 'Tavorin实验中学' }, jobs: [{ name: '班主任' }],
+    })
+    for (const [kind, user, avatar, name] of [
+      ['an avatar address is shown as it is', { name: '王老师', avatar: '/static/user/car.png' }, '/static/user/car.png', '王老师'],
+      ['an empty avatar shows the default picture', { name: '王老师', avatar: '' }, '/static/nolmg.jpg', '王老师'],
+      ['a script address is not shown', { name: '王老师', avatar: 'javascript:alert(1)' }, '/static/nolmg.jpg', '王老师'],
+      ['an empty name offers no sign-out', { name: '', avatar: '' }, '/static/nolmg.jpg', ''],
+    ] as const) {
+      test(kind, async ({ page, stand }) => {
+        await stand.fault({ path: '/getInfo', code: 20000, data: record(user), count: 1 })
+        const me = await openMe(page, DEMO)
+        await expect(me.locator('[data-test="me-avatar"]')).toHaveAttribute('src', avatar)
+        await expect(me.locator('[data-test="me-name"]')).toHaveText(name)
+        await expect(me.locator('[data-test="me-job"]')).toHaveText('班主任')
+        await expect(me.locator('[data-test="logout"]')).toHaveCount(name ? 1 : 0)
+      })
+    }
   })
 })
 

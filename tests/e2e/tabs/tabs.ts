@@ -1,6 +1,7 @@
 // Helpers of the tab-page tests: pushed chat frames, the tab badge, the stack.
 import { expect, type Page } from '@playwright/test'
 import type { Stand } from '../fixtures'
+import { signIn } from '../helpers/signIn'
 
 export const layer = (page: Page, path: string) => page.locator(`section.page-layer[data-page="${path}"]`)
 export const HOME = 'pages/index/index'
@@ -36,4 +37,32 @@ export function stackPaths(page: Page): Promise<string[]> {
 
 export async function tapTab(page: Page, index: number): Promise<void> {
   await page.locator(`[data-tab="${index}"]`).click()
+}
+
+/** Signs in and shows the Me tab. */
+export async function openMe(page: Page, account: { phone: string; password: string }) {
+  await signIn(page, account)
+  await tapTab(page, 3)
+  const me = layer(page, ME)
+  await expect(me).toBeVisible()
+  return me
+}
+
+/** Shows the conversation list from the Messages hub. */
+export async function openChats(page: Page) {
+  await tapTab(page, 2)
+  const news = layer(page, NEWS)
+  await expect(news).toBeVisible()
+  await news.locator('[data-row="即时对话"]').click()
+  const chats = layer(page, CHATS)
+  await expect(chats).toBeVisible()
+  return chats
+}
+
+/** Signs in and shows the contacts tab of the conversation list, its first teacher page in. */
+export async function openContacts(page: Page, account: { phone: string; password: string }) {
+  await signIn(page, account)
+  const chats = await openChats(page)
+  await chats.locator('.van-tab').getByText('通讯录').click()
+  return chats
 }
