@@ -62,6 +62,24 @@ test.describe('Home page', () => {
     await expect(home.locator('[data-section="common"] [data-tile]')).toHaveCount(5)
   })
 
+  test('section codes without tile codes show the headings over no tiles; a refused banner changes nothing', async ({ page, stand }) => {
+    await stand.fault({
+      path: '/getInfo', code: 20000, count: 1,
+      data: {
+        user: { id: 1, name: '王老师', avatar: '', schoolId: 1001, phone: '13800000001' },
+        perms: ['home:data:monitoring', 'home:pol', 'home:dor'], schoolInfo: { name: 'Tavorin实验中学' }, jobs: [{ name: '班主任' }],
+      },
+    })
+    await stand.fault({ path: '/vq/callpolice/list', code: 20000, data: [], count: 1 })
+    await stand.fault({ path: '/adv', code: 50000, message: '广告服务维护中', count: 1 })
+    await signIn(page, DEMO)
+    const home = layer(page, HOME)
+    await expect(page.locator('.van-toast')).toContainText('广告服务维护中')
+    await expect(home.locator('[data-section] h3')).toHaveText(['数据监控统计', '一键报警', '宿舍管理', '个人事务'])
+    await expect(home.locator('[data-section] .tile')).toHaveCount(0)
+    await expect(home.locator('.banner-empty')).toBeVisible()
+  })
+
   test('the Messages badge follows pushed chat messages, also while the Me tab shows', async ({ page, stand }) => {
     await signIn(page, DEMO)
     await expect(messagesBadge(page)).toHaveCount(0)
