@@ -2,6 +2,11 @@ import { test, expect, topLayer, openApp } from '../fixtures'
 import { routes } from '../../../src/shell/routes'
 import { shell } from './shell'
 
+// pages that set their own title when they load (here: opened without a query)
+const ownTitles: Record<string, string> = {
+  'pages/work/approval/studentLeave/studentLeave': '学生请假审批',
+}
+
 test('every route opens with its title, bar, button and pull-down as the table declares', async ({ page }) => {
   test.setTimeout(120_000)
   await openApp(page)
@@ -14,7 +19,7 @@ test('every route opens with its title, bar, button and pull-down as the table d
     if (r.navigation === 'custom') {
       await expect(bar, r.path).toHaveCount(0)
     } else {
-      await expect(bar.locator('[data-nav-title]'), r.path).toHaveText(r.title)
+      await expect(bar.locator('[data-nav-title]'), r.path).toHaveText(ownTitles[r.path] ?? r.title)
     }
     const button = layer.locator('[data-nav-button]')
     if (r.button?.type === 'text') await expect(button, r.path).toHaveText(r.button.text!)
