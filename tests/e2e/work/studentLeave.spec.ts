@@ -71,6 +71,10 @@ test.describe('student leave approval', () => {
     await expect(agreed).toContainText(name)
     await expect(agreed.locator('[data-badge]')).toHaveText('已通过')
     await expect(agreed.locator('[data-badge]')).toHaveClass(/agree/)
+    // an agreed leave is the emphasised card: its reason stands on its own row under the date
+    await expect(agreed).toHaveClass(/emphasised/)
+    await expect(agreed.locator('.reason-row')).toContainText('请假理由：')
+    await expect(agreed.locator('.name-block')).not.toContainText('请假理由：')
     await expect(layer.getByRole('button', { name: '通过申请' })).toHaveCount(0)
     expect((await stand.requests(LIST)).at(-1)!.query.status).toBe('1')
   })
