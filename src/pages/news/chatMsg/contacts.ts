@@ -33,19 +33,6 @@ export function filterConversations<T extends Conversation>(list: readonly T[], 
   return list.filter((c) => conversationName(c).includes(keyword))
 }
 
-/** First character of a name, for the letter avatars. */
-export function initial(name: unknown): string {
-  return Array.from(String(name ?? '').trim())[0] ?? ''
-}
-
-const PALETTE = ['#4f8ef7', '#fd8b04', '#28b5a8', '#8b6cf0', '#f06c6c', '#3cb371', '#e0a100', '#5a7bd8']
-/** A background colour for a letter avatar, the same for the same name. */
-export function avatarColour(name: unknown): string {
-  let h = 0
-  for (const ch of String(name ?? '')) h = (h * 31 + ch.codePointAt(0)!) >>> 0
-  return PALETTE[h % PALETTE.length]
-}
-
 export interface Parent { parentUserId?: number | string | null; parentName?: string | null; parentPhone?: string | null; relationship?: string | null }
 export interface StudentParents { studentName?: string | null; parentList?: Parent[] | null }
 export interface ParentEntry extends Parent { sname: string; studentName: string }
