@@ -289,4 +289,16 @@ test.describe('student leave approval', () => {
     expect(await stand.requests(LIST)).toHaveLength(0)
     await expect(layer.getByText('暂无数据')).toHaveCount(0)
   })
+
+  test('a first page lost on the way offers a retry instead of an empty state', async ({ page, stand }) => {
+    await stand.fault({ path: LIST, status: 503 })
+    const layer = await openApproval(page, '学生请假审批', STUDENT_LEAVE)
+    const retry = layer.getByText('加载失败，点击重试')
+    await expect(retry).toBeVisible()
+    await expect(layer.getByText('暂无数据')).toHaveCount(0)
+    await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0)
+    await retry.click()
+    await expect(layer.locator('[data-leave-card]')).toHaveCount(10)
+    expect((await stand.requests(LIST)).map((r) => r.query.pageNum)).toEqual(['1', '1'])
+  })
 })
