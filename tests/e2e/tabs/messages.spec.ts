@@ -139,11 +139,15 @@ test.describe('contacts', () => {
     await expect(teachers).toHaveText([/王老师/])
   })
 
-  test('a failed teacher page offers a retry instead of claiming the list is empty', async ({ page, stand }) => {
+  test('a failed teacher page offers a retry instead of claiming the list is empty; failed class lists are told', async ({ page, stand }) => {
     await signIn(page, DEMO)
-    await page.route((url) => url.pathname === '/teacher/leaves/getTeacherList', (route) => route.abort('connectionreset'), { times: 1 })
+    for (const path of ['/teacher/leaves/getTeacherList', '/my/getMyClassList']) {
+      await page.route((url) => url.pathname === path, (route) => route.abort('connectionreset'), { times: 1 })
+    }
     const chats = await openChats(page)
+    await expect(page.locator('.van-toast')).toContainText('网络异常，请稍后重试')
     await chats.locator('.van-tab').getByText('通讯录').click()
+    await expect(chats.locator('[data-section="class"]')).toHaveCount(0)
     const more = chats.locator('[data-test="teacher-more"]')
     await expect(more).toHaveText('加载失败，点击重试')
     await expect(chats.locator('[data-test="teacher-empty"]')).toHaveCount(0)
