@@ -127,12 +127,19 @@ function teacherApplies(today) {
   return list.sort((a, b) => b.createTime.localeCompare(a.createTime) || b.id - a.id)
 }
 
+/** Today in the school's zone (China), as a local date at noon: the pages' ranges are in that zone too. */
+function schoolToday() {
+  const [y, m, d] = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Shanghai', year: 'numeric', month: '2-digit', day: '2-digit' })
+    .format(new Date()).split('-').map(Number)
+  return new Date(y, m - 1, d, 12)
+}
+
 export function seed(db) {
   const u1 = db.users?.find((u) => u.id === 1)
   const u2 = db.users?.find((u) => u.id === 2)
   for (const code of WORK_CODES) if (u1 && !u1.perms.includes(code)) u1.perms.push(code)
   for (const code of LIMITED_WORK_CODES) if (u2 && !u2.perms.includes(code)) u2.perms.push(code)
-  const today = new Date()
+  const today = schoolToday()
   db.studentLeaves = studentLeaves(today)
   db.teacherLeaves = teacherLeaves(today)
   db.teacherApplies = teacherApplies(today)
