@@ -167,12 +167,14 @@ test.describe('student leave approval', () => {
     await expect(cards).toHaveCount(10)
     await stand.clearRequests()
 
-    // page 2 is slow: a second reach of the bottom meanwhile asks nothing and ends nothing
+    // page 2 is slow: "加载中" shows, and a second reach of the bottom meanwhile asks nothing and ends nothing
     await stand.fault({ path: LIST, delay: 1200 })
     await reachBottom(layer)
+    await expect(page.locator('.van-toast--loading:visible')).toContainText('加载中')
     await reachBottom(layer)
     await expect(layer.getByText('已无更多数据~')).toHaveCount(0)
     await expect(cards).toHaveCount(13)
+    await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0)
     const pages = await stand.requests(LIST)
     expect(pages.map((r) => r.query.pageNum)).toEqual(['2'])
     expect(pages[0].query.pageSize).toBe('10')

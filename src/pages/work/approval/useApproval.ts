@@ -6,6 +6,9 @@ import { settled, type Outcome } from '@/util/request'
 /** Shown when a decision never reached the server or its answer was lost. */
 export const NETWORK_FAILED = '网络异常，请稍后重试'
 
+/** How long a page may take before the loading indicator shows. */
+export const LOADING_DELAY = 250
+
 export interface LeaveQuery {
   pageNum: number
   pageSize: number
@@ -44,10 +47,11 @@ export function useLeaveList<T>(fetchPage: (query: Record<string, unknown>) => P
     onLoading.value = true
     busy.value = true
     failed.value = false
-    // the request goes out first; the indicator follows in the same tick
     const call = fetchPage({ ...query })
-    feedback.loading('加载中')
+    // a page that comes quickly is drawn without the indicator flashing up and down
+    const indicator = setTimeout(() => { if (gen === generation) feedback.loading('加载中') }, LOADING_DELAY)
     const outcome = await settled(call)
+    clearTimeout(indicator)
     if (gen !== generation) return null
     busy.value = false
     if (outcome.kind === 'success') {
