@@ -2,7 +2,6 @@
 import { expect, type Page, type Locator } from '@playwright/test'
 import { signIn } from '../helpers/signIn'
 import { DEMO } from '../helpers/accounts'
-import type { LoggedRequest } from '../fixtures'
 
 export const layerOf = (page: Page, path: string): Locator => page.locator(`section.page-layer[data-page="${path}"]`)
 
@@ -36,11 +35,6 @@ export async function openApproval(page: Page, entry: string, path: string, acco
 /** yyyy-mm-dd of a date in the browser's zone (Asia/Shanghai). */
 export function shanghaiDay(d: Date): string {
   return new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Shanghai', year: 'numeric', month: '2-digit', day: '2-digit' }).format(d)
-}
-
-/** Requests of one path, in order. */
-export async function calls(stand: { requests(path?: string): Promise<LoggedRequest[]> }, path: string): Promise<LoggedRequest[]> {
-  return stand.requests(path)
 }
 
 /** Scrolls the page's scroller to the top and then to the bottom, so the page sees a fresh reach of the bottom. */
