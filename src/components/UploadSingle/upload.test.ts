@@ -16,6 +16,8 @@ let UploadSingle: Component
 let Forms: Component
 const media = fakeMedia()
 const feedback = recordingFeedback()
+const previews: Array<[number | string, string[]]> = []
+const preview = { show: (current: number | string, urls: string[]) => { previews.push([current, urls]) } }
 let previous: ReturnType<typeof usePlatform>
 
 beforeAll(async () => {
@@ -24,7 +26,7 @@ beforeAll(async () => {
   vi.stubEnv('VITE_BASE_URL', server.url + '/')
   UploadSingle = (await import('./index.vue')).default
   Forms = (await import('../forms/forms.vue')).default
-  previous = usePlatform({ media, feedback })
+  previous = usePlatform({ media, feedback, preview })
 })
 afterAll(async () => {
   usePlatform(previous)
@@ -108,6 +110,10 @@ describe('picture upload field', () => {
     await settled(f.list)
     expect(f.list()).toHaveLength(2)
     expect(f.w.find('.van-uploader__upload').isVisible()).toBe(false)
+    // a tap on the second thumbnail previews the field's pictures from that one
+    previews.length = 0
+    await f.w.findAll('.van-uploader__preview')[1].trigger('click')
+    expect(previews).toEqual([[1, f.list().map((e) => e.thumb)]])
     await f.w.findAll('.van-uploader__preview-delete')[0].trigger('click')
     expect(f.reports()).toHaveLength(2)
     expect(f.reports()[1]).toHaveLength(1)

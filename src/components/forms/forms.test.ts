@@ -180,6 +180,31 @@ describe('form engine: init and reset', () => {
     expect(await u.failures()).toEqual(before)
   })
 
+  it('reset shows no message on change-checked fields it empties; a later change or validate checks them again', async () => {
+    const required = (message: string) => [{ required: true, message, trigger: ['change' as const, 'blur' as const] }]
+    const t = setup([
+      { key: 'title', type: 'input', rules: required('请输入标题') },
+      { key: 'classId', type: 'select', selectType: 'single', selectList: classes(), rules: required('请选择班级') },
+    ])
+    t.f.model.title = '通知'
+    await openPick(t.w, 'classId')
+    await tapOption(t.w, 'classId', '二班')
+    expect(await t.failures()).toEqual([])
+    t.f.reset()
+    await new Promise((r) => setTimeout(r, 0))
+    await flushPromises()
+    expect({ ...t.f.model }).toEqual({ title: '', classId: '' })
+    expect([t.errorOf('title'), t.errorOf('classId')]).toEqual(['', ''])
+    // typing and clearing again is a change of the user's own: its rule speaks
+    t.f.model.title = 'x'
+    await flushPromises()
+    t.f.model.title = ''
+    await flushPromises()
+    expect(t.errorOf('title')).toBe('请输入标题')
+    expect(t.errorOf('classId')).toBe('')
+    expect((await t.failures()).map((e) => e.name)).toEqual(['title', 'classId'])
+  })
+
   it('value and rules are read by init only; watch sees the changes made after init', async () => {
     const watched: unknown[] = []
     const t = setup([{ key: 'n', type: 'input', value: 'a', watch: (_e, v, o) => { watched.push([v, o]) } }])
@@ -250,6 +275,24 @@ describe('form engine: fields', () => {
       await flushPromises()
       expect(t.f.model).toMatchObject({ kind: '2', addr: '学校东门' })
       expect(calls).toEqual([['radio', '2', 0], ['place', { address: '学校东门', latitude: 30.1, longitude: 120.2 }]])
+    } finally {
+      usePlatform(previous)
+    }
+  })
+
+  it('a location tap while the picker is open opens no second one; a cancel lets the next tap open it again', async () => {
+    const answers: Array<(p: null) => void> = []
+    const picker = { chooseLocation: vi.fn(() => new Promise<null>((r) => answers.push(r))) }
+    const previous = usePlatform({ locationPicker: picker })
+    try {
+      const t = setup([{ key: 'addr', type: 'location' }])
+      await t.row('addr').find('.van-field').trigger('click')
+      await t.row('addr').find('.van-field').trigger('click')
+      expect(picker.chooseLocation).toHaveBeenCalledTimes(1)
+      answers[0](null)
+      await flushPromises()
+      await t.row('addr').find('.van-field').trigger('click')
+      expect(picker.chooseLocation).toHaveBeenCalledTimes(2)
     } finally {
       usePlatform(previous)
     }
