@@ -7,6 +7,7 @@ import { useStore, type UserInfo } from '@/store'
 import { useWs } from '@/store/modules/ws'
 import { sendMsg, stop } from '@/util/websocet'
 import { silenceAlarm } from '@/util/receiveMsg'
+import { settled, type Outcome } from '@/util/request'
 
 /** Name of the automatic sign-in record in the protected credential store. */
 export const AUTO_LOGIN = 'AutoLoginInfo'
@@ -20,15 +21,28 @@ export const SIGN_OUT_DELAY_MS = 1500
 
 /**
  * Fetches the user record, stores the school id and commits the record; 1000 ms
- * later switches to the Home tab. Resolves once the record is stored, stays
- * pending on a business error and rejects on a transport failure.
+ * later switches to the Home tab. Tells how the request ended, so a caller can
+ * release its button on a business error too.
  */
-export async function getUserInfo(): Promise<void> {
-  const info = (await getInfo()) as UserInfo
+export async function loadUserInfo(): Promise<Outcome<UserInfo>> {
+  const outcome = await settled(getInfo() as Promise<UserInfo>)
+  if (outcome.kind !== 'success') return outcome
+  const info = outcome.data
   log.debug('user record', info)
   storage.set('school_id', info?.user?.schoolId ?? '')
   useStore().SET_USERINFO(info)
   setTimeout(() => switchTab('/pages/index/index'), HOME_DELAY_MS)
+  return outcome
+}
+
+/**
+ * `loadUserInfo` as a plain promise: resolves once the record is stored, stays
+ * pending on a business error and rejects on a transport failure.
+ */
+export async function getUserInfo(): Promise<void> {
+  const outcome = await loadUserInfo()
+  if (outcome.kind === 'failure') throw outcome.error
+  if (outcome.kind === 'business') await new Promise<never>(() => {})
 }
 
 /**

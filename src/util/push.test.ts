@@ -147,6 +147,22 @@ describe('push dispatcher', () => {
     expect(shell.open).toHaveBeenCalledWith('/pages/news/schoolNotice/schoolNotice')
   })
 
+  it('a second alarm switches the sound to its own and keeps it going until both dialogs are confirmed', async () => {
+    const answers: Array<() => void> = []
+    feedback.modal = vi.fn(() => new Promise<{ confirm: boolean; cancel: boolean }>((r) => { answers.push(() => r({ confirm: true, cancel: false })) }))
+    receiveMsg(frame('system.police', { name: '火灾', content: '一楼', voice: '' }))
+    receiveMsg(frame('system.police', { name: '地震', content: '疏散', voice: 'https://cdn.example.com/quake.mp3' }))
+    await flush()
+    expect(players.log).toEqual(['play /static/wav/police.mp3 loop', 'destroy /static/wav/police.mp3', 'play https://cdn.example.com/quake.mp3 loop'])
+    answers[0]()
+    await flush()
+    expect(feedback.modal).toHaveBeenLastCalledWith({ title: '地震-紧急报警', content: '疏散', showCancel: false })
+    expect(players.log.some((l) => l.startsWith('stop'))).toBe(false)
+    answers[1]()
+    await flush()
+    expect(players.log.at(-1)).toBe('stop https://cdn.example.com/quake.mp3')
+  })
+
   it.each([
     ['an http address', 'https://cdn.example.com/a.mp3', 'https://cdn.example.com/a.mp3'],
     ['a script address', 'javascript:alert(1)', '/static/wav/police.mp3'],

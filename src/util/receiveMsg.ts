@@ -69,10 +69,17 @@ function noticeDialog(page: string) {
   })
 }
 
+// alarm dialogs not yet confirmed: the sound goes on until the last of them is
+let alarmsOpen = 0
 function alarmDialog(name: string, content: string) {
+  alarmsOpen += 1
   inTurn(async () => {
-    await feedback.modal({ title: `${name}-紧急报警`, content, showCancel: false })
-    alarm?.player.stop()
+    try {
+      await feedback.modal({ title: `${name}-紧急报警`, content, showCancel: false })
+    } finally {
+      alarmsOpen = Math.max(0, alarmsOpen - 1)
+      if (alarmsOpen === 0) alarm?.player.stop()
+    }
   })
 }
 
@@ -142,6 +149,7 @@ export function receiveMsg(text: unknown): void {
 
 /** Stops a sounding alarm (sign-out). */
 export function silenceAlarm(): void {
+  alarmsOpen = 0
   alarm?.player.destroy()
   alarm = null
 }

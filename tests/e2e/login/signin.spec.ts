@@ -8,7 +8,28 @@ import { md5, loginLayer, homeLayer, toast, fillLogin, tapLogin, plainStorage, e
 test('signs in by hand: digest sent, socket first, token stored, Home after the user record', async ({ page, stand }) => {
   const sockets: string[] = []
   page.on('websocket', (ws) => sockets.push(ws.url()))
+  // the order in which the app itself starts its socket and requests
+  await page.addInitScript(() => {
+    const w = window as unknown as { __order: string[] }
+    w.__order = []
+    const Native = window.WebSocket
+    window.WebSocket = class extends Native {
+      constructor(url: string | URL, protocols?: string | string[]) { w.__order.push('socket'); super(url, protocols) }
+    }
+    const fetch = window.fetch
+    window.fetch = (input, init) => {
+      w.__order.push(new URL(input instanceof Request ? input.url : String(input), location.href).pathname)
+      return fetch(input, init)
+    }
+  })
   await signIn(page)
+  // the socket opens before the conversation list and the user record are asked for
+  const order = await page.evaluate(() => (window as unknown as { __order: string[] }).__order)
+  const at = (what: string) => order.indexOf(what)
+  expect(at('/login')).toBeGreaterThanOrEqual(0)
+  expect(at('socket')).toBeGreaterThan(at('/login'))
+  expect(at('socket')).toBeLessThan(at('/im/chat/friends'))
+  expect(at('socket')).toBeLessThan(at('/getInfo'))
   const [loginReq, ...more] = await stand.requests('/login')
   expect(more).toEqual([])
   expect(loginReq.method).toBe('POST')
@@ -161,4 +182,32 @@ test('links lead to the reset page and the two agreements, shown from the web ho
     await page.goBack()
     await expect(topLayer(page)).toHaveAttribute('data-page', 'pages/login/login')
   }
+})
+
+test.describe('one sign-in at a time', () => {
+  test('taps while the user record loads are ignored; one sign-in reaches Home', async ({ page, stand }) => {
+    await page.goto('/')
+    await stand.fault({ path: '/getInfo', delay: 1500 })
+    await fillLogin(page, DEMO.phone, DEMO.password)
+    await tapLogin(page)
+    await expect(toast(page, '登录成功')).toBeVisible()
+    await tapLogin(page)
+    await tapLogin(page)
+    await expect(homeLayer(page)).toBeVisible()
+    expect(await stand.requests('/login')).toHaveLength(1)
+    expect(await stand.requests('/getInfo')).toHaveLength(1)
+  })
+
+  test('a refused user record shows its message and frees the button for another try', async ({ page, stand }) => {
+    await page.goto('/')
+    await stand.fault({ path: '/getInfo', code: 50014, message: '登录已过期，请重新登录' })
+    await fillLogin(page, DEMO.phone, DEMO.password)
+    await tapLogin(page)
+    await expect(toast(page, '登录已过期，请重新登录')).toBeVisible()
+    await expect(page.locator('.van-toast--loading')).toHaveCount(0)
+    await expectStaysOnLogin(page)
+    await tapLogin(page)
+    await expect(homeLayer(page)).toBeVisible()
+    expect(await stand.requests('/login')).toHaveLength(2)
+  })
 })
