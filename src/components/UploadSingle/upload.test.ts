@@ -126,6 +126,19 @@ describe('picture upload field', () => {
   })
 })
 
+describe('stand-in upload endpoint', () => {
+  it('stores the part named file even after another file part, and refuses a post without one', async () => {
+    const post = async (parts: Array<[string, File]>) => {
+      const body = new FormData()
+      for (const [name, file] of parts) body.append(name, file)
+      return (await fetch(server.url + '/vq/file/putImgMultipartFile', { method: 'POST', body })).json()
+    }
+    const stored = await post([['other', png('x.png')], ['file', png('a.png')]])
+    expect(stored).toMatchObject({ code: 20000, data: { img: expect.stringMatching(/^http:\/\/.+\/__files\/\w+\.png$/) } })
+    expect((await post([['other', png('x.png')]])).code).not.toBe(20000)
+  })
+})
+
 describe('picture items of the form', () => {
   function form() {
     const items = reactive<FormItem[]>([{ key: 'imgs', type: 'imgUpload', title: '图片', maxCount: 3, rules: [{ type: 'string', required: true, message: '请上传图片' }] }])

@@ -120,6 +120,13 @@ describe('form engine: rules', () => {
     expect(t.errorOf('phone')).toBe('手机号不正确')
   })
 
+  it('a radio preset as a number shows the option whose val is the same digits as chosen', async () => {
+    const t = setup([{ key: 'kind', type: 'radio', value: 2, radioList: [{ name: '校内', val: '1' }, { name: '校外', val: '2' }] }])
+    await nextTick()
+    expect(t.row('kind').find('.van-radio[aria-checked="true"]').text()).toBe('校外')
+    expect(t.f.model.kind).toBe(2)
+  })
+
   it('a hidden row is skipped although its rule stays; showing it makes the rule count again', async () => {
     const t = setup([
       { key: 'kind', type: 'radio', radioList: [{ name: '校内', val: '1' }, { name: '校外', val: '2' }], value: '1' },
@@ -267,7 +274,10 @@ describe('form engine: fields', () => {
         { key: 'kind', type: 'radio', radioList: [{ name: '校内', val: '1' }, { name: '校外', val: '2' }], change: (...a: unknown[]) => calls.push(['radio', t.f.model.kind, a.length]) },
         { key: 'addr', type: 'location', change: (p) => calls.push(['place', p]) },
       ])
+      expect(t.row('kind').findAll('.van-radio[aria-checked="true"]')).toHaveLength(0)
       await t.row('kind').findAll('.van-radio')[1].trigger('click')
+      await nextTick()
+      expect(t.row('kind').find('.van-radio[aria-checked="true"]').text()).toBe('校外')
       await t.row('addr').find('.van-field').trigger('click')
       await flushPromises()
       expect(t.f.model.addr).toBe('')
