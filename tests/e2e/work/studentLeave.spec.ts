@@ -282,6 +282,40 @@ test.describe('student leave approval', () => {
     for (const r of await stand.requests(LIST)) expect(r.query.type).toBe('1')
   })
 
+  test('cards draw server texts as plain text, with the default photo, "-" for no reason and this page\'s badge map', async ({ page, stand }) => {
+    const leave = (id: number, status: number, extra: Record<string, unknown> = {}) => ({
+      id, status, statusName: `状态${status}`, studentName: `学生${id}`, className: '高一(1)班', reasons: '发烧',
+      images: '/static/images/work/approval/avatar-1.png', startTime: '2026-12-01 08:00', endTime: '2026-12-01 17:30', ...extra,
+    })
+    await stand.fault({ path: LIST, code: 20000, data: { content: [
+      leave(1, 4, { images: '', reasons: '', studentName: '<b>小明</b>' }),
+      leave(2, 6, { images: 'javascript:alert(1)', reasons: '<img src=x onerror="window.__hit=1">' }),
+      leave(3, 8),
+      leave(4, 9),
+      leave(5, 1),
+    ], totalSize: 5 } })
+    const layer = await openStudentLeave(page)
+    const card = (id: number) => layer.locator(`[data-leave-card][data-id="${id}"]`)
+    await expect(layer.locator('[data-leave-card]')).toHaveCount(5)
+
+    await expect(card(1).locator('.name-block .line').first()).toHaveText('学生姓名：<b>小明</b>')
+    await expect(card(1).locator('b, img[src="x"]')).toHaveCount(0)
+    await expect(card(1).locator('.name-block .reason')).toHaveText('请假理由：-')
+    await expect(card(2).locator('.name-block .reason')).toHaveText('请假理由：<img src=x onerror="window.__hit=1">')
+    expect(await page.evaluate(() => (window as any).__hit)).toBeUndefined()
+    for (const id of [1, 2]) expect(await card(id).locator('img.photo').getAttribute('src')).toBe('/static/images/common/default-person.jpg')
+    expect(await card(3).locator('img.photo').getAttribute('src')).toBe('/static/images/work/approval/avatar-1.png')
+
+    for (const [id, look] of [[1, 'agree'], [2, 'ongoing'], [3, 'refuse'], [4, 'agree'], [5, 'agree']] as const) {
+      await expect(card(id).locator('[data-badge]')).toHaveClass(new RegExp(`\\b${look}\\b`))
+    }
+    // the first tab gives every card both buttons, whatever its status; an agreed one is emphasised
+    await expect(layer.getByRole('button', { name: '通过申请' })).toHaveCount(5)
+    await expect(card(5)).toHaveClass(/emphasised/)
+    await expect(card(5).locator('.reason-row')).toHaveText('请假理由：发烧')
+    await expect(card(4)).not.toHaveClass(/emphasised/)
+  })
+
   test('when the status map fails no tab is shown, no list is asked and no empty state claims there is nothing', async ({ page, stand }) => {
     await stand.fault({ path: '/student/approval/leaveStatuList', code: 50000, message: '状态加载失败' })
     const layer = await openApproval(page, '学生请假审批', STUDENT_LEAVE)

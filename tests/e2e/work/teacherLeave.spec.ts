@@ -71,6 +71,31 @@ test.describe('teacher leave approval', () => {
     expect(last.query.pageNum).toBe('1')
   })
 
+  test('buttons follow the record\'s status whichever status the bar shows; 7 is a green badge', async ({ page, stand }) => {
+    const records = [0, 7, 2].map((status, i) => ({
+      id: 900 + i, status, statusName: `状态${status}`, userName: `老师${i}`, roleList: [{ roleName: '班主任' }], subjectsLis: [],
+      reasons: '', images: '', startTime: '2026-12-01 08:00', endTime: '2026-12-02 18:00',
+    }))
+    await stand.fault({ path: LIST, code: 20000, data: { content: records } })
+    const layer = await openTeacherLeave(page)
+    const check = async () => {
+      const card = (id: number) => layer.locator(`[data-leave-card][data-id="${id}"]`)
+      await expect(card(900).getByRole('button')).toHaveText(['通过申请', '拒绝申请'])
+      await expect(card(900)).toHaveClass(/emphasised/)
+      await expect(card(900).locator('.reason-row')).toHaveText('请假理由：-')
+      await expect(card(901).getByRole('button')).toHaveCount(0)
+      await expect(card(901).locator('[data-badge]')).toHaveClass(/\bagree\b/)
+      await expect(card(901).locator('.name-block')).toContainText('请假理由：-')
+      await expect(card(902).locator('[data-badge]')).toHaveClass(/\brefuse\b/)
+    }
+    await check()
+    await stand.fault({ path: LIST, code: 20000, data: { content: records } })
+    await layer.locator('.type-all').click()
+    await page.locator('.van-action-sheet:visible').getByText('已拒绝').click()
+    await expect.poll(async () => (await stand.requests(LIST)).at(-1)?.query.status).toBe('2')
+    await check()
+  })
+
   test('pull-down reloads page 1 with the filters the bar still shows, and stops its animation', async ({ page, stand }) => {
     const layer = await openTeacherLeave(page)
     const cards = layer.locator('[data-leave-card]')

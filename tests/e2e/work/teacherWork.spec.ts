@@ -103,6 +103,25 @@ test.describe('work application approval', () => {
     expect((await stand.requests(UPDATE)).map((r) => r.body)).toEqual([{ id: Number(id), status: 2 }, { id: Number(id), status: 2 }])
   })
 
+  test('a next page lost on the way is asked again at the next reach of the bottom, with no error in the page', async ({ page, stand }) => {
+    const errors: string[] = []
+    page.on('pageerror', (e) => errors.push(e.message))
+    const layer = await openTeacherWork(page)
+    const cards = layer.locator('[data-apply-card]')
+    await expect(cards).toHaveCount(20)
+    await stand.clearRequests()
+    await stand.fault({ path: LIST, status: 500 })
+    await reachBottom(layer)
+    await expect.poll(async () => (await stand.requests(LIST)).length).toBe(1)
+    await page.waitForTimeout(300)
+    await expect(cards).toHaveCount(20)
+    await expect(layer.getByText('没有更多了')).toHaveCount(0)
+    await reachBottom(layer)
+    await expect(cards).toHaveCount(24)
+    expect((await stand.requests(LIST)).map((r) => r.query.pageNum)).toEqual(['2', '2'])
+    expect(errors).toEqual([])
+  })
+
   test('a sender chosen in the pick list is sent as userId only when 搜索 is tapped', async ({ page, stand }) => {
     const layer = await openTeacherWork(page)
     const field = layer.getByText('选择搜索发送人姓名')
