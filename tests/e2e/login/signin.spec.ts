@@ -16,6 +16,8 @@ test('signs in by hand: digest sent, socket first, token stored, Home after the 
     window.WebSocket = class extends Native {
       constructor(url: string | URL, protocols?: string | string[]) { w.__order.push('socket'); super(url, protocols) }
     }
+    const setItem = Storage.prototype.setItem
+    Storage.prototype.setItem = function (key: string, value: string) { w.__order.push('set ' + key); setItem.call(this, key, value) }
     const fetch = window.fetch
     window.fetch = (input, init) => {
       w.__order.push(new URL(input instanceof Request ? input.url : String(input), location.href).pathname)
@@ -30,6 +32,10 @@ test('signs in by hand: digest sent, socket first, token stored, Home after the 
   expect(at('socket')).toBeGreaterThan(at('/login'))
   expect(at('socket')).toBeLessThan(at('/im/chat/friends'))
   expect(at('socket')).toBeLessThan(at('/getInfo'))
+  // the keys are written in the sign-in's order, the socket address before the socket opens
+  expect(order.filter((e) => e.startsWith('set ') && !e.startsWith('set __'))).toEqual(['set socketLink', 'set UserTelephone', 'set token', 'set school_id', 'set userInfo'])
+  expect(at('set socketLink')).toBeLessThan(at('socket'))
+  expect(at('set token')).toBeLessThan(at('/im/chat/friends'))
   const [loginReq, ...more] = await stand.requests('/login')
   expect(more).toEqual([])
   expect(loginReq.method).toBe('POST')
@@ -93,6 +99,19 @@ test('a refused sign-in stores nothing and keeps the form; a second try goes thr
   await expectStaysOnLogin(page, 800)
   expect(await stand.requests('/login')).toHaveLength(1)
   await fillLogin(page, DEMO.phone, DEMO.password)
+  await tapLogin(page)
+  await expect(homeLayer(page)).toBeVisible()
+})
+
+test('a refusal with code 70001 shows nothing, takes "登录中" down and lets the user try again', async ({ page, stand }) => {
+  await page.goto('/')
+  await stand.fault({ path: '/login', code: 70001, message: '登录失败' })
+  await fillLogin(page, DEMO.phone, DEMO.password)
+  await tapLogin(page)
+  await expect.poll(async () => (await stand.requests('/login')).length).toBe(1)
+  await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0)
+  await expect(toast(page, '登录失败')).toHaveCount(0)
+  await expectStaysOnLogin(page, 500)
   await tapLogin(page)
   await expect(homeLayer(page)).toBeVisible()
 })
