@@ -70,3 +70,11 @@ test('no password, digest or token in the console or in plain storage', async ({
   const stored = await page.evaluate(() => Object.entries(localStorage).map(([k, v]) => `${k}=${v}`).join('\n'))
   for (const secret of [DEMO.password, md5(DEMO.password)]) expect(stored).not.toContain(secret)
 })
+
+test('a pushed chat message chimes and counts on the Messages tab; a group created by push is silent', async ({ page, stand }) => {
+  await stand.push({ cmd: 'group.create', data: { id: 91, name: '教研组' } }, { userId: DEMO.id })
+  await stand.push({ cmd: 'chat.send', data: { id: 1, content: '你好', msg_type: 1, user: { id: 2, uid: '20-2', name: '李老师' } } }, { userId: DEMO.id })
+  await expect(page.locator('[data-tab-bar] [data-tab="2"] [data-tab-badge]')).toHaveText('1')
+  expect(await sounds(page)).toEqual(['play /static/wav/ios7sms.wav'])
+  await expect(dialog(page)).toHaveCount(0)
+})
