@@ -1,5 +1,5 @@
 // Paging and decisions shared by the leave approval pages.
-import { onBeforeUnmount, ref, type Ref } from 'vue'
+import { onBeforeUnmount, reactive, ref, type Ref } from 'vue'
 import { feedback } from '@/platform'
 import { settled, type Outcome } from '@/util/request'
 
@@ -120,6 +120,57 @@ export function useDecision() {
   }
 
   return { pending, decide, forget }
+}
+
+/**
+ * Agree and refuse on a leave list. Agree goes at once; refuse goes through the
+ * refusal dialog, which needs a reason and stays open until the server takes
+ * the refusal. On success: "操作成功" for 2000 ms, then `reload` as the filters
+ * stand. One decision at a time, as `useDecision` keeps it.
+ */
+export function useLeaveDecisions(calls: {
+  agree: (leaveId: number) => Promise<unknown>
+  refuse: (leaveId: number, reasons: string) => Promise<unknown>
+  reload: () => void
+}) {
+  const decision = useDecision()
+  const later = useLater()
+  const refuseModal = ref(false)
+  const refuseForm = reactive<{ leaveId?: number; reasons: string }>({ reasons: '' })
+
+  function succeeded(): void {
+    feedback.toast('操作成功', { duration: 2000 })
+    later(2000, calls.reload)
+  }
+
+  async function agree(leaveId: number): Promise<void> {
+    const outcome = await decision.decide(leaveId, () => calls.agree(leaveId))
+    if (outcome?.kind === 'success') succeeded()
+  }
+
+  function openRefuse(leaveId: number): void {
+    if (decision.pending.value) return
+    refuseForm.reasons = ''
+    refuseForm.leaveId = leaveId
+    refuseModal.value = true
+  }
+
+  /** The dialog's before-close: it closes on cancel, or once the refusal has been accepted. */
+  async function beforeRefuseClose(action: string): Promise<boolean> {
+    if (action !== 'confirm') return !decision.pending.value
+    if (!refuseForm.reasons) {
+      feedback.toast('请输入拒绝理由')
+      return false
+    }
+    const { leaveId, reasons } = refuseForm
+    if (leaveId === undefined) return false
+    const outcome = await decision.decide(leaveId, () => calls.refuse(leaveId, reasons))
+    if (outcome?.kind !== 'success') return false
+    succeeded()
+    return true
+  }
+
+  return { pending: decision.pending, forget: decision.forget, refuseModal, refuseForm, agree, openRefuse, beforeRefuseClose }
 }
 
 /** A timer that is cleared when the page closes. */
