@@ -125,6 +125,26 @@ describe('pick list search and paging', () => {
     expect(t.w.emitted('scrolltolower')).toHaveLength(2)
   })
 
+  it('a page that arrives while a newer search is out leaves the search spinner on until searchThen', async () => {
+    const t = setup({ isSearch: true })
+    await t.open()
+    vi.advanceTimersByTime(2000)
+    await nextTick()
+    scrollToEnd(t.w.find('.select-list__scroll').element as HTMLElement)
+    expect(t.w.emitted('scrolltolower')).toHaveLength(1)
+    await t.w.find('.select-list__search input').setValue('李')
+    vi.advanceTimersByTime(200)
+    // the parent empties the options for the search, then the older page's answer comes
+    t.list.splice(0, t.list.length)
+    t.vm.lowerThen()
+    await nextTick()
+    expect(t.w.text()).toContain('加载中...')
+    expect(t.w.text()).not.toContain('暂无数据')
+    t.vm.searchThen()
+    await nextTick()
+    expect(t.w.text()).toContain('暂无数据')
+  })
+
   it('with isScrolltolower set, the end of the list shows no spinner and reports nothing', async () => {
     const t = setup({ isScrolltolower: true })
     await t.open()
