@@ -20,6 +20,7 @@ describe('web location picker', () => {
     geolocation((ok) => ok({ coords: { latitude: 30.25, longitude: 120.16 } }))
     const result = webLocation.chooseLocation()
     const el = await picker()
+    await vi.waitFor(() => expect(el.querySelector('.location-picker__coords')!.textContent).toBe('30.250000, 120.160000'))
     const input = el.querySelector('input') as HTMLInputElement
     input.value = '  学校东门  '
     input.dispatchEvent(new Event('input'))
@@ -37,6 +38,8 @@ describe('web location picker', () => {
     document.body.innerHTML = ''
     const refused = webLocation.chooseLocation()
     const el = await picker()
+    // the refusal is told, not left as a position still on its way
+    await vi.waitFor(() => expect(el.querySelector('.location-picker__coords')!.textContent).toBe('未能获取当前位置'))
     const ok = el.querySelector('.location-picker__ok') as HTMLButtonElement
     // nothing typed: the button cannot confirm
     expect(ok.disabled).toBe(true)

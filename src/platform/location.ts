@@ -13,13 +13,15 @@ export interface Location {
   chooseLocation(): Promise<PickedPlace | null>
 }
 
-function currentPosition(timeout = 8000): Promise<{ latitude: number; longitude: number }> {
+type Position = { latitude: number; longitude: number }
+
+/** The browser's position; null when it is refused, unknown or too slow. */
+function currentPosition(timeout = 8000): Promise<Position | null> {
   return new Promise((resolve) => {
-    const none = { latitude: 0, longitude: 0 }
-    if (typeof navigator === 'undefined' || !navigator.geolocation) return resolve(none)
+    if (typeof navigator === 'undefined' || !navigator.geolocation) return resolve(null)
     navigator.geolocation.getCurrentPosition(
       (p) => resolve({ latitude: p.coords.latitude, longitude: p.coords.longitude }),
-      () => resolve(none),
+      () => resolve(null),
       { timeout, maximumAge: 60000 },
     )
   })
@@ -28,14 +30,15 @@ function currentPosition(timeout = 8000): Promise<{ latitude: number; longitude:
 export const webLocation: Location = {
   async chooseLocation() {
     const { default: LocationPicker } = await import('./LocationPicker.vue')
-    const state = reactive<{ position: { latitude: number; longitude: number } | null }>({ position: null })
-    const asked = currentPosition().then((p) => { state.position = p; return p })
+    const state = reactive<{ position: Position | null; located: boolean }>({ position: null, located: false })
+    const asked = currentPosition().then((p) => { state.position = p; state.located = true; return p })
     const host = document.createElement('div')
     document.body.appendChild(host)
     const address = await new Promise<string | null>((resolve) => {
       const app = createApp({
         render: () => h(LocationPicker, {
           position: state.position,
+          located: state.located,
           onDone: (value: string | null) => {
             // leave time for the popup's closing animation before removing it
             setTimeout(() => { app.unmount(); host.remove() }, 400)
@@ -46,7 +49,8 @@ export const webLocation: Location = {
       app.mount(host)
     })
     if (!address) return null
-    return { address, ...(await asked) }
+    // without a position the place keeps the typed address and zero coordinates
+    return { address, ...((await asked) ?? { latitude: 0, longitude: 0 }) }
   },
 }
 
