@@ -308,6 +308,21 @@ describe('form engine: fields', () => {
     }
   })
 
+  it('a number box shows what model holds: empty at first and after reset, then each step', async () => {
+    vi.useFakeTimers()
+    const t = setup([{ key: 'n', type: 'numberBox', label: '人数' }])
+    await nextTick()
+    const input = () => (t.row('n').find('input').element as HTMLInputElement).value
+    expect([t.f.model.n, input()]).toEqual(['', ''])
+    await t.row('n').find('.van-stepper__plus').trigger('click')
+    await t.row('n').find('.van-stepper__plus').trigger('click')
+    expect([t.f.model.n, input()]).toEqual([2, '2'])
+    t.f.reset()
+    vi.advanceTimersByTime(0)
+    await nextTick(); await nextTick()
+    expect([t.f.model.n, input()]).toEqual(['', ''])
+  })
+
   it('an unknown type draws an empty row and changes of itemHide or selectList show at once', async () => {
     const t = setup([{ key: 'x', type: 'video' }, { key: 'c', type: 'select', selectList: [] }])
     expect(t.row('x').find('.forms__empty').exists()).toBe(true)
