@@ -56,6 +56,9 @@ test.describe('student leave approval', () => {
     expect(agrees[0].query).toEqual({ leaveId: id, type: '2' })
     expect(agrees[0].body).toEqual({})
     expect(agrees[0].contentType).toContain('application/json')
+    // through the REST client's headers, as every business call goes
+    expect(agrees[0].headers.authorization).toMatch(/^Bearer \S+$/)
+    expect([agrees[0].headers.schoolid, agrees[0].headers.studentid]).toEqual(['1001', '0'])
 
     // about 2000 ms later: page 1 again, same tab and dates; the agreed leave has left the pending tab
     await expect.poll(async () => (await stand.requests(LIST)).length, { timeout: 4000 }).toBe(1)
