@@ -96,6 +96,29 @@ test.describe('teacher leave approval', () => {
     await check()
   })
 
+  test('a range confirmed in the bar\'s calendar, opened from the nav-bar icon, reloads page 1 with its days', async ({ page, stand }) => {
+    const now = new Date()
+    await page.clock.setFixedTime(now)
+    const layer = await openTeacherLeave(page)
+    await stand.clearRequests()
+    await layer.locator('[data-nav-button="icon"]').click()
+    const calendar = page.locator('.van-calendar:visible')
+    await expect(calendar).toBeVisible()
+    const today = shanghaiDay(now)
+    const day = Number(today.slice(8, 10))
+    const title = `${today.slice(0, 4)}年${Number(today.slice(5, 7))}月`
+    const month = calendar.locator('.van-calendar__month').filter({ has: page.locator('.van-calendar__month-title', { hasText: title }) })
+    const from = Math.max(1, day - 2)
+    await month.getByRole('gridcell', { name: String(from), exact: true }).click()
+    await month.getByRole('gridcell', { name: String(day), exact: true }).click()
+    await calendar.locator('.van-calendar__confirm').click()
+    const start = today.slice(0, 8) + String(from).padStart(2, '0')
+    await expect.poll(async () => (await stand.requests(LIST)).map((r) => r.query)).toEqual([
+      { startTime: start, endTime: today, status: '0', pageNum: '1', pageSize: '10' },
+    ])
+    await expect(layer.getByText(`${start} - ${today}`)).toBeVisible()
+  })
+
   test('pull-down reloads page 1 with the filters the bar still shows, and stops its animation', async ({ page, stand }) => {
     const layer = await openTeacherLeave(page)
     const cards = layer.locator('[data-leave-card]')
