@@ -35,6 +35,13 @@ describe('web location picker', () => {
     ;((await picker()).querySelector('.location-picker__cancel') as HTMLElement).click()
     await expect(cancelled).resolves.toBeNull()
 
+    // going back while it is open cancels it
+    document.body.innerHTML = ''
+    const backed = webLocation.chooseLocation()
+    await picker()
+    window.dispatchEvent(new PopStateEvent('popstate'))
+    await expect(backed).resolves.toBeNull()
+
     document.body.innerHTML = ''
     const refused = webLocation.chooseLocation()
     const el = await picker()
