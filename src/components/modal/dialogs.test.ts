@@ -68,6 +68,30 @@ describe('refuseModal', () => {
     expect(w.emitted('confirm')).toEqual([[''], ['材料不全']])
     expect(w.emitted('cancel')).toHaveLength(1)
   })
+
+  it('with beforeClose, stays open until the judge lets it close', async () => {
+    const answers = [false, true]
+    const seen: Array<[string, string]> = []
+    const w = mount(RefuseModal, {
+      attachTo: document.body,
+      props: { beforeClose: async (action: 'confirm' | 'cancel', reason: string) => { seen.push([action, reason]); return answers.shift()! } },
+    })
+    const vm = w.vm as unknown as { refuseApproval(): void }
+    const dialog = () => document.body.querySelector('.refuse-modal') as HTMLElement
+    vm.refuseApproval()
+    await nextTick()
+    await w.find('textarea').setValue('冲突')
+    button('确定').click()
+    await new Promise((r) => setTimeout(r, 0))
+    await nextTick()
+    expect(dialog().style.display).not.toBe('none')
+    button('确定').click()
+    await new Promise((r) => setTimeout(r, 0))
+    await nextTick()
+    expect(seen).toEqual([['confirm', '冲突'], ['confirm', '冲突']])
+    await new Promise((r) => setTimeout(r, 400))
+    expect(dialog()?.style.display ?? 'none').toBe('none')
+  })
 })
 
 describe('loadmore', () => {

@@ -1,5 +1,5 @@
 // Paging and decisions shared by the leave approval pages.
-import { onBeforeUnmount, reactive, ref, type Ref } from 'vue'
+import { onBeforeUnmount, ref, type Ref } from 'vue'
 import { feedback } from '@/platform'
 import { settled, type Outcome } from '@/util/request'
 
@@ -132,11 +132,12 @@ export function useLeaveDecisions(calls: {
   agree: (leaveId: number) => Promise<unknown>
   refuse: (leaveId: number, reasons: string) => Promise<unknown>
   reload: () => void
+  /** Opens the refusal dialog with an empty reason. */
+  openDialog: () => void
 }) {
   const decision = useDecision()
   const later = useLater()
-  const refuseModal = ref(false)
-  const refuseForm = reactive<{ leaveId?: number; reasons: string }>({ reasons: '' })
+  let refusing: number | undefined
 
   function succeeded(): void {
     feedback.toast('操作成功', { duration: 2000 })
@@ -150,19 +151,18 @@ export function useLeaveDecisions(calls: {
 
   function openRefuse(leaveId: number): void {
     if (decision.pending.value) return
-    refuseForm.reasons = ''
-    refuseForm.leaveId = leaveId
-    refuseModal.value = true
+    refusing = leaveId
+    calls.openDialog()
   }
 
   /** The dialog's before-close: it closes on cancel, or once the refusal has been accepted. */
-  async function beforeRefuseClose(action: string): Promise<boolean> {
+  async function beforeRefuseClose(action: 'confirm' | 'cancel', reasons: string): Promise<boolean> {
     if (action !== 'confirm') return !decision.pending.value
-    if (!refuseForm.reasons) {
+    if (!reasons) {
       feedback.toast('请输入拒绝理由')
       return false
     }
-    const { leaveId, reasons } = refuseForm
+    const leaveId = refusing
     if (leaveId === undefined) return false
     const outcome = await decision.decide(leaveId, () => calls.refuse(leaveId, reasons))
     if (outcome?.kind !== 'success') return false
@@ -170,7 +170,7 @@ export function useLeaveDecisions(calls: {
     return true
   }
 
-  return { pending: decision.pending, forget: decision.forget, refuseModal, refuseForm, agree, openRefuse, beforeRefuseClose }
+  return { pending: decision.pending, forget: decision.forget, agree, openRefuse, beforeRefuseClose }
 }
 
 /** A timer that is cleared when the page closes. */
