@@ -1,0 +1,106 @@
+import { test, expect } from '../fixtures'
+import { CLASS_HUB, layerOf, openFromHub } from './classManage'
+import { openWorkTab, reachBottom, WORK } from '../work/work'
+import { LIMITED } from '../helpers/accounts'
+import { stackPaths } from '../shell/shell'
+
+const LIST = '/my/getAllClassList'
+const CLASSES = 'pages/work/classManage/studentInformation/studentInformation'
+const STUDENTS = 'pages/user/myClass/studentList/studentList'
+const DORMS = 'pages/user/myClass/dormitoryList/dormitoryList'
+
+const storedClass = (page: import('@playwright/test').Page) => page.evaluate(() => JSON.parse(localStorage.getItem('classInfo') ?? 'null'))
+
+test.describe('class hub', () => {
+  test('shows its four links, opens the class circle with type 2, and its back goes to the Work tab', async ({ page }) => {
+    const work = await openWorkTab(page)
+    await work.locator('[data-tile="work:class:manage:index"]').click()
+    const hub = layerOf(page, CLASS_HUB)
+    await expect(hub.locator('[data-link]')).toHaveText(['班级圈', '班级通知', '课程表', '学生信息'])
+    await hub.getByText('班级圈', { exact: true }).click()
+    await expect(layerOf(page, 'pages/index/classCircle/classCircle')).toBeVisible()
+    await page.goBack()
+    await expect(hub).toBeVisible()
+    await hub.locator('[data-nav-back]').click()
+    await expect(layerOf(page, WORK)).toBeVisible()
+    expect(await stackPaths(page)).toEqual([WORK])
+  })
+
+  test('a user holding none of its codes sees an empty hub', async ({ page }) => {
+    await openWorkTab(page, LIMITED)
+    await page.evaluate(() => (window as any).__shell.open('/pages/work/classManage/classManage'))
+    const hub = layerOf(page, CLASS_HUB)
+    await expect(hub).toBeVisible()
+    await expect(hub.locator('[data-link]')).toHaveCount(0)
+  })
+})
+
+test.describe('class list', () => {
+  test('pages by ten, ends on the short page and hands the chosen class to the class pages', async ({ page, stand }) => {
+    const layer = await openFromHub(page, 'class', '学生信息', CLASSES)
+    const cards = layer.locator('[data-class-card]')
+    await expect(cards).toHaveCount(10)
+    const first = cards.first()
+    await expect(first).toContainText('高一(1)班')
+    await expect(first).toContainText('班级人数：38人')
+    await expect(first).toContainText('男生：20人')
+    expect((await stand.requests(LIST)).map((r) => r.query)).toEqual([{ pageNum: '1', pageSize: '10', searchStr: '' }])
+    await expect(layer.locator('[data-list-status="0"]')).toContainText('加载中')
+
+    await reachBottom(layer)
+    await expect(cards).toHaveCount(12)
+    await expect(layer.getByText('没有更多了')).toBeVisible()
+    await reachBottom(layer)
+    await page.waitForTimeout(200)
+    expect((await stand.requests(LIST)).map((r) => r.query.pageNum)).toEqual(['1', '2'])
+
+    // 学生列表 on one class, then 宿舍列表 on another: the second one stays stored
+    await cards.nth(1).getByRole('button', { name: '学生列表' }).click()
+    await expect(layerOf(page, STUDENTS)).toBeVisible()
+    expect(await storedClass(page)).toEqual({ classRoomId: 302, className: '高一(2)班', classStudentNum: 50, inSchool: 28, onSchool: 22, schoolBoy: 27, studentGirl: 23, gradeName: '高一' })
+    await page.goBack()
+    await cards.nth(11).getByRole('button', { name: '宿舍列表' }).click()
+    await expect(layerOf(page, DORMS)).toBeVisible()
+    expect((await storedClass(page)).classRoomId).toBe(312)
+  })
+
+  test('typing searches once, 800 ms after the last change; a search that finds nothing shows the empty state', async ({ page, stand }) => {
+    const layer = await openFromHub(page, 'class', '学生信息', CLASSES)
+    await expect(layer.locator('[data-class-card]')).toHaveCount(10)
+    await stand.clearRequests()
+    const box = layer.getByPlaceholder('请输入搜索内容')
+    await box.pressSequentially('高二', { delay: 100 })
+    await expect(layer.locator('[data-class-card]')).toHaveCount(4)
+    expect((await stand.requests(LIST)).map((r) => r.query)).toEqual([{ pageNum: '1', pageSize: '10', searchStr: '高二' }])
+
+    await box.fill('初三')
+    await expect(layer.locator('[data-class-card]')).toHaveCount(0)
+    await expect(layer.locator('[data-list-status="1"] .van-empty')).toBeVisible()
+  })
+
+  test('a reply to a search that a newer one replaced is dropped; a lost page says "连接失败" and is asked again', async ({ page, stand }) => {
+    const layer = await openFromHub(page, 'class', '学生信息', CLASSES)
+    const cards = layer.locator('[data-class-card]')
+    await expect(cards).toHaveCount(10)
+    const box = layer.getByPlaceholder('请输入搜索内容')
+    await stand.fault({ path: LIST, delay: 1500 })
+    await box.fill('高一')
+    await page.waitForTimeout(900)
+    await box.fill('高三')
+    await expect(cards).toHaveCount(4)
+    await expect(cards.first()).toContainText('高三(1)班')
+    await page.waitForTimeout(1000)
+    await expect(cards.first()).toContainText('高三(1)班')
+
+    await box.fill('')
+    await expect(cards).toHaveCount(10)
+    await stand.fault({ path: LIST, drop: true })
+    await reachBottom(layer)
+    await expect(layer.getByText('连接失败')).toBeVisible()
+    await expect(cards).toHaveCount(10)
+    await stand.clearRequests()
+    await reachBottom(layer)
+    await expect(cards).toHaveCount(12)
+    expect((await stand.requests(LIST)).map((r) => r.query.pageNum)).toEqual(['2'])
+  })
+})
