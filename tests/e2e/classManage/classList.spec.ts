@@ -94,12 +94,16 @@ test.describe('class list', () => {
 
     await box.fill('')
     await expect(cards).toHaveCount(10)
-    await stand.fault({ path: LIST, drop: true })
+    await stand.fault({ path: LIST, status: 503 })
     await reachBottom(layer)
     await expect(layer.getByText('连接失败')).toBeVisible()
     await expect(cards).toHaveCount(10)
+    // scrolling does not hammer a dead connection; the retry asks the lost page again
     await stand.clearRequests()
     await reachBottom(layer)
+    await page.waitForTimeout(200)
+    expect(await stand.requests(LIST)).toHaveLength(0)
+    await layer.getByRole('button', { name: '点击重试' }).click()
     await expect(cards).toHaveCount(12)
     expect((await stand.requests(LIST)).map((r) => r.query.pageNum)).toEqual(['2'])
   })

@@ -92,7 +92,7 @@ test.describe('class notices to parents', () => {
     await expect(rows).toHaveCount(1)
     expect((await stand.requests(HISTORY)).map((r) => r.query.searchStr)).toEqual(['校服'])
 
-    await stand.fault({ path: HISTORY, drop: true })
+    await stand.fault({ path: HISTORY, status: 503 })
     await records.getByPlaceholder('请输入搜索内容').fill('家长会')
     await expect(records.locator('[data-failed-line]')).toBeVisible()
     await records.getByRole('button', { name: '点击重试' }).click()

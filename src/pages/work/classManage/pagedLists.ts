@@ -35,13 +35,13 @@ export function useStatusList<T>(fetch: (query: Record<string, unknown>) => Prom
   const busy = ref(false)
   let generation = 0
   /** The page `query.pageNum` failed and is the next one to ask. */
-  let retry = false
+  let refused = false
 
   async function load(): Promise<Outcome | null> {
     const gen = generation
     const pageNum = query.pageNum
     busy.value = true
-    retry = false
+    refused = false
     const outcome = await settled(fetch(outgoing(query)))
     if (gen !== generation) return null
     busy.value = false
@@ -59,7 +59,7 @@ export function useStatusList<T>(fetch: (query: Record<string, unknown>) => Prom
       }
     } else {
       // the same page is asked again at the next reach of the bottom or reload
-      retry = true
+      refused = true
       if (outcome.kind === 'failure') listStatus.value = 2
     }
     return outcome
@@ -79,21 +79,33 @@ export function useStatusList<T>(fetch: (query: Record<string, unknown>) => Prom
     return load()
   }
 
-  /** The next page, unless one is out or the list has ended; after a failure, the failed page again. */
+  /**
+   * The next page, unless one is out or the list has ended; after a refusal,
+   * the refused page again. After a lost request only `retry` asks again, so
+   * a dead connection is not hammered by every scroll.
+   */
   function more(): void {
-    if (busy.value || status.value === 'nomore') return
-    if (listStatus.value === 2) listStatus.value = 0
-    if (!retry) query.pageNum++
+    if (busy.value || status.value === 'nomore' || listStatus.value === 2) return
+    if (!refused) query.pageNum++
     void load()
   }
 
-  return { list, status, listStatus, busy, load, reload, more }
+  /** Asks the page that was lost once more. */
+  function retryLost(): void {
+    if (busy.value || listStatus.value !== 2) return
+    listStatus.value = 0
+    void load()
+  }
+
+  return { list, status, listStatus, busy, load, reload, more, retry: retryLost }
 }
 
 /**
  * A list with a more-pages flag (`isLoad`) that ends on an empty page, and,
  * when `endsOnShort`, also on a page shorter than `pageSize`. `failed` tells
- * that the last page did not arrive, so the page says so rather than spin.
+ * that the last page was lost on the way, so the page says so rather than
+ * spin; only `retry` asks it again. A refused page is asked again at the next
+ * reach of the bottom.
  */
 export function useFlagList<T>(fetch: (query: Record<string, unknown>) => Promise<unknown>, query: PageQuery, options: { itemsKey?: string; endsOnShort?: boolean } = {}) {
   const list = ref([]) as Ref<T[]>
@@ -103,11 +115,14 @@ export function useFlagList<T>(fetch: (query: Record<string, unknown>) => Promis
   /** A first reply has come, so an empty list really is empty. */
   const loaded = ref(false)
   let generation = 0
+  /** The page `query.pageNum` did not come and is the next one to ask. */
+  let refused = false
 
   async function load(): Promise<Outcome | null> {
     const gen = generation
     busy.value = true
     failed.value = false
+    refused = false
     const outcome = await settled(fetch(outgoing(query)))
     if (gen !== generation) return null
     busy.value = false
@@ -117,7 +132,8 @@ export function useFlagList<T>(fetch: (query: Record<string, unknown>) => Promis
       if (!items || items.length === 0 || (options.endsOnShort && items.length < query.pageSize)) isLoad.value = false
       loaded.value = true
     } else {
-      failed.value = true
+      refused = true
+      if (outcome.kind === 'failure') failed.value = true
     }
     return outcome
   }
@@ -130,6 +146,7 @@ export function useFlagList<T>(fetch: (query: Record<string, unknown>) => Promis
     isLoad.value = true
     loaded.value = false
     failed.value = false
+    refused = false
     busy.value = false
   }
 
@@ -138,12 +155,18 @@ export function useFlagList<T>(fetch: (query: Record<string, unknown>) => Promis
     return load()
   }
 
-  /** The next page while more may come and none is out; after a failure the failed page again. */
+  /** The next page while more may come and none is out; after a refusal the refused page again. */
   function more(): void {
-    if (busy.value || !isLoad.value) return
-    if (!failed.value) query.pageNum++
+    if (busy.value || !isLoad.value || failed.value) return
+    if (!refused) query.pageNum++
     void load()
   }
 
-  return { list, isLoad, busy, failed, loaded, load, clear, reload, more }
+  /** Asks the page that was lost once more. */
+  function retry(): void {
+    if (busy.value || !failed.value) return
+    void load()
+  }
+
+  return { list, isLoad, busy, failed, loaded, load, clear, reload, more, retry }
 }
