@@ -2,7 +2,7 @@ import { test, expect } from '../fixtures'
 import type { Locator } from '@playwright/test'
 import { reachBottom, toast } from '../work/work'
 import { stackPaths } from '../shell/shell'
-import { dialog, layerOf, openFromMessages } from './news'
+import { dialog, openFromMessages } from './news'
 
 const PAGE = 'pages/news/systemNotification/systemNotification'
 const LIST = '/message/messageList'

@@ -1,7 +1,7 @@
 import { test, expect } from '../fixtures'
 import type { Locator } from '@playwright/test'
 import { reachBottom, toast } from '../work/work'
-import { layerOf, openFromMessages } from './news'
+import { openFromMessages } from './news'
 
 const PAGE = 'pages/news/visitor/visitor'
 const LIST = '/school/visit/page/visit'
