@@ -70,13 +70,22 @@ test.describe('school notices', () => {
     await expect(detail.locator('[data-source]')).toHaveText('教务处')
   })
 
-  test('a first page that fails says so instead of an empty list, and a refused one keeps no spinner forever', async ({ page, stand }) => {
+  test('a page that did not come says so instead of an empty list or an endless spinner, and is asked again on a tap', async ({ page, stand }) => {
     await stand.fault({ path: '/message/noticeList', status: 500 })
     const list = await openFromMessages(page, '学校公告', SCHOOL)
     await expect(list.locator('[data-failed-line]')).toBeVisible()
     await expect(list.locator('.van-empty')).toHaveCount(0)
     await list.getByRole('button', { name: '点击重试' }).click()
     await expect(list.locator('[data-notice]')).toHaveCount(10)
+
+    // a refused next page keeps the rows and offers the same page again
+    await stand.fault({ path: '/message/noticeList', code: 50000, message: '公告服务繁忙' })
+    await reachBottom(list)
+    await expect(list.locator('[data-failed-line]')).toBeVisible()
+    await expect(list.locator('[data-notice]')).toHaveCount(10)
+    await list.getByRole('button', { name: '点击重试' }).click()
+    await expect(list.locator('[data-notice]')).toHaveCount(13)
+    expect((await stand.requests('/message/noticeList')).map((r) => (r.body as { pageNum: number }).pageNum)).toEqual([1, 1, 2, 2])
   })
 })
 

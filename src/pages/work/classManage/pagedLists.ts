@@ -103,9 +103,8 @@ export function useStatusList<T>(fetch: (query: Record<string, unknown>) => Prom
 /**
  * A list with a more-pages flag (`isLoad`) that ends on an empty page, and,
  * when `endsOnShort`, also on a page shorter than `pageSize`. `failed` tells
- * that the last page was lost on the way, so the page says so rather than
- * spin; only `retry` asks it again. A refused page is asked again at the next
- * reach of the bottom.
+ * that the last page did not come (lost, or refused by the server), so the
+ * page says so rather than spin; only `retry` asks it again.
  */
 export function useFlagList<T>(fetch: (query: Record<string, unknown>) => Promise<unknown>, query: PageQuery, options: { itemsKey?: string; endsOnShort?: boolean } = {}) {
   const list = ref([]) as Ref<T[]>
@@ -115,14 +114,11 @@ export function useFlagList<T>(fetch: (query: Record<string, unknown>) => Promis
   /** A first reply has come, so an empty list really is empty. */
   const loaded = ref(false)
   let generation = 0
-  /** The page `query.pageNum` did not come and is the next one to ask. */
-  let refused = false
 
   async function load(): Promise<Outcome | null> {
     const gen = generation
     busy.value = true
     failed.value = false
-    refused = false
     const outcome = await settled(fetch(outgoing(query)))
     if (gen !== generation) return null
     busy.value = false
@@ -132,8 +128,7 @@ export function useFlagList<T>(fetch: (query: Record<string, unknown>) => Promis
       if (!items || items.length === 0 || (options.endsOnShort && items.length < query.pageSize)) isLoad.value = false
       loaded.value = true
     } else {
-      refused = true
-      if (outcome.kind === 'failure') failed.value = true
+      failed.value = true
     }
     return outcome
   }
@@ -146,7 +141,6 @@ export function useFlagList<T>(fetch: (query: Record<string, unknown>) => Promis
     isLoad.value = true
     loaded.value = false
     failed.value = false
-    refused = false
     busy.value = false
   }
 
@@ -155,14 +149,14 @@ export function useFlagList<T>(fetch: (query: Record<string, unknown>) => Promis
     return load()
   }
 
-  /** The next page while more may come and none is out; after a refusal the refused page again. */
+  /** The next page while more may come, none is out and the last one came. */
   function more(): void {
     if (busy.value || !isLoad.value || failed.value) return
-    if (!refused) query.pageNum++
+    query.pageNum++
     void load()
   }
 
-  /** Asks the page that was lost once more. */
+  /** Asks the page that did not come once more. */
   function retry(): void {
     if (busy.value || !failed.value) return
     void load()
