@@ -57,7 +57,7 @@ test.describe('class notices to parents', () => {
     expect(await page.evaluate(() => (window as any).__hit)).toBeUndefined()
   })
 
-  test('a refused publish keeps the form and frees the button', async ({ page, stand }) => {
+  test('a refused publish keeps the form and frees the button; a back press during the success toast goes back once', async ({ page, stand }) => {
     const form = await openFromHub(page, 'class', '班级通知', FORM)
     await form.locator('[data-key="title"] input').fill('家长会')
     await form.locator('[data-key="classId"] .van-field').click()
@@ -70,6 +70,12 @@ test.describe('class notices to parents', () => {
     await form.getByRole('button', { name: '确认发布' }).click()
     await expect(toast(page, '发布成功')).toBeVisible()
     expect(await stand.requests(ADD)).toHaveLength(2)
+    // leaving by the back key while the toast shows: the hub stays when the toast closes
+    await page.goBack()
+    await expect(layerOf(page, CLASS_HUB)).toBeVisible()
+    await expect(toast(page, '发布成功')).toHaveCount(0, { timeout: 4000 })
+    await page.waitForTimeout(300)
+    await expect(layerOf(page, CLASS_HUB)).toBeVisible()
   })
 
   test('history: the last seven days of parent notices, unread counts capped at 99, search after a pause', async ({ page, stand }) => {
