@@ -52,7 +52,7 @@ test.describe('own timetable', () => {
     await day(layer, 1).click()
     await expect(layer.getByText('课程加载失败')).toBeVisible()
     await expect(layer.getByText('课程为空')).toHaveCount(0)
-    await layer.getByRole('button', { name: '重新加载' }).click()
+    await layer.getByRole('button', { name: '点击重试' }).click()
     await expect(lessons).toHaveCount(4)
     expect((await stand.requests(DAY)).map((r) => r.query.week)).toEqual(['3', '4', '5', '1', '1'])
   })

@@ -114,6 +114,6 @@ test('the help page shows the empty state and asks for nothing', async ({ page, 
   await stand.clearRequests()
   await page.evaluate(() => (window as any).__shell.open('/pages/news/help/help'))
   const help = layerOf(page, 'pages/news/help/help')
-  await expect(help.locator('.van-empty')).toBeVisible()
+  await expect(help.locator('[data-help-empty]')).toContainText('还没有家长请求帮助')
   expect((await stand.requests()).filter((r) => !r.path.startsWith('/im/'))).toEqual([])
 })

@@ -26,22 +26,24 @@ function outgoing(query: PageQuery): Record<string, unknown> {
 /**
  * A list with a load-more line (`status` "loading" / "nomore") and a footer
  * state (`listStatus` 0 the line, 1 nothing there, 2 the connection failed).
- * A page shorter than `pageSize`, or empty, ends the list.
+ * A page shorter than `pageSize`, or empty, ends the list. `refused` tells
+ * that the server turned the last page down; it is asked again at the next
+ * reach of the bottom or by `retry`. After a lost request only `retry` asks
+ * again, so a dead connection is not hammered by every scroll.
  */
 export function useStatusList<T>(fetch: (query: Record<string, unknown>) => Promise<unknown>, query: PageQuery, itemsKey?: string, map?: (item: T) => T) {
   const list = ref([]) as Ref<T[]>
   const status = ref<'loading' | 'nomore'>('loading')
   const listStatus = ref<0 | 1 | 2>(0)
+  const refused = ref(false)
   const busy = ref(false)
   let generation = 0
-  /** The page `query.pageNum` failed and is the next one to ask. */
-  let refused = false
 
   async function load(): Promise<Outcome | null> {
     const gen = generation
     const pageNum = query.pageNum
     busy.value = true
-    refused = false
+    refused.value = false
     const outcome = await settled(fetch(outgoing(query)))
     if (gen !== generation) return null
     busy.value = false
@@ -57,10 +59,10 @@ export function useStatusList<T>(fetch: (query: Record<string, unknown>) => Prom
         status.value = 'nomore'
         if (pageNum === 1) listStatus.value = 1
       }
+    } else if (outcome.kind === 'failure') {
+      listStatus.value = 2
     } else {
-      // the same page is asked again at the next reach of the bottom or reload
-      refused = true
-      if (outcome.kind === 'failure') listStatus.value = 2
+      refused.value = true
     }
     return outcome
   }
@@ -79,25 +81,21 @@ export function useStatusList<T>(fetch: (query: Record<string, unknown>) => Prom
     return load()
   }
 
-  /**
-   * The next page, unless one is out or the list has ended; after a refusal,
-   * the refused page again. After a lost request only `retry` asks again, so
-   * a dead connection is not hammered by every scroll.
-   */
+  /** The next page, unless one is out or the list has ended; after a refusal, the refused page again. */
   function more(): void {
     if (busy.value || status.value === 'nomore' || listStatus.value === 2) return
-    if (!refused) query.pageNum++
+    if (!refused.value) query.pageNum++
     void load()
   }
 
-  /** Asks the page that was lost once more. */
-  function retryLost(): void {
-    if (busy.value || listStatus.value !== 2) return
+  /** Asks the page that did not come once more. */
+  function retry(): void {
+    if (busy.value || (listStatus.value !== 2 && !refused.value)) return
     listStatus.value = 0
     void load()
   }
 
-  return { list, status, listStatus, busy, load, reload, more, retry: retryLost }
+  return { list, status, listStatus, refused, busy, load, reload, more, retry }
 }
 
 /**
