@@ -45,6 +45,8 @@ test.describe('class notices to parents', () => {
 
     // the history shows it first, as text
     await layerOf(page, CLASS_HUB).getByText('班级通知', { exact: true }).click()
+    // the bar button answers once the page itself is drawn
+    await expect(layerOf(page, FORM).locator('[data-key="title"] input')).toBeVisible()
     await layerOf(page, FORM).locator('[data-nav-button]').click()
     const records = layerOf(page, RECORDS)
     const rows = records.locator('[data-notice-row]')
@@ -82,6 +84,7 @@ test.describe('class notices to parents', () => {
     const now = new Date()
     await page.clock.setFixedTime(now)
     const form = await openFromHub(page, 'class', '班级通知', FORM)
+    await expect(form.locator('[data-key="title"] input')).toBeVisible()
     await form.locator('[data-nav-button]').click()
     const records = layerOf(page, RECORDS)
     const rows = records.locator('[data-notice-row]')
