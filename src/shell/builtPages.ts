@@ -8,6 +8,7 @@ export const builtPages: readonly string[] = [
   'pages/news/news',
   'pages/user/user',
   'pages/news/chatMsg/chatMsg',
+  'pages/news/chatMsg/chat/chat',
   'pages/index/editMenu/editMenu',
   'pages/work/approval/approval',
   'pages/work/approval/studentLeave/studentLeave',
@@ -15,6 +16,9 @@ export const builtPages: readonly string[] = [
   'pages/work/approval/teacherLeave/teacherLeave',
   'pages/work/approval/teacherWork/teacherWork',
   'pages/login/forgetPassword/forgetPassword',
+  'pages/news/chatMsg/chatGroup/details',
+  'pages/news/chatMsg/chat/chatGroup',
+  'pages/news/chatMsg/chatGroup/initGroup',
   'pages/login/userAgreement/userAgreement',
   'pages/login/privacyAgreement/privacyAgreement',
 ]

@@ -1,7 +1,7 @@
 // What the one-to-one and the group chat screens share: the history pages, the
 // sends, the recording gestures, the voice player and the input panel. A screen
 // supplies its channel: the endpoints, and which messages are its own.
-import { reactive, ref, shallowRef, nextTick, triggerRef } from 'vue'
+import { reactive, ref, shallowRef, nextTick } from 'vue'
 import { createRecorder, createVoicePlayer, device, feedback, media, type RecordedFile } from '@/platform'
 import { onPageUnload } from '@/shell'
 import type { ImReply } from './im'
@@ -49,8 +49,7 @@ export function useChat<M extends ChatRecord>(channel: Channel<M>) {
     const key = String(m.id)
     if (known.has(key)) return
     known.add(key)
-    msgList.value.push(m)
-    triggerRef(msgList)
+    msgList.value = [...msgList.value, m]
     void nextTick(() => list.value?.scrollToEnd())
   }
 
