@@ -11,24 +11,19 @@ const isObject = (v: unknown): v is Record<string, unknown> => !!v && typeof v =
 
 /**
  * One plain IM request; GET fields go as the query, others as a JSON body.
- * Resolves with the reply body (an error status's body too, when it has one);
- * rejects only when nothing usable came back.
+ * Resolves with the reply body; rejects when no reply came or its status is a
+ * failure, so a caller can tell a lost page from the end of a history.
  */
 export async function imRequest<T = unknown>(method: Method, path: string, fields: Record<string, unknown> = {}, header: Record<string, string> = {}): Promise<ImReply<T>> {
   const init = { url: domainQuor + path, method, header: { accept: 'application/json', ...header, Authorization: token() } }
-  try {
-    const res = await rawRequest<ImReply<T>>(method === 'GET' ? { ...init, params: fields } : { ...init, data: fields })
-    return isObject(res.data) ? res.data : {}
-  } catch (e) {
-    const body = (e as { data?: unknown } | null)?.data
-    if (isObject(body)) return body as ImReply<T>
-    throw e
-  }
+  const res = await rawRequest<ImReply<T>>(method === 'GET' ? { ...init, params: fields } : { ...init, data: fields })
+  return isObject(res.data) ? res.data : {}
 }
 
 /** A multipart upload of one file in field "file"; the message's fields travel as headers. */
 export async function imUpload<T = unknown>(path: string, file: Blob, fileName: string, header: Record<string, string>): Promise<ImReply<T>> {
   const res = await uploadFile({ url: domainQuor + path, file, fileName, header: { ...header, Authorization: token() } })
+  if (res.statusCode < 200 || res.statusCode >= 300) throw new Error(`upload status ${res.statusCode}`)
   try {
     const body = JSON.parse(res.data) as unknown
     return isObject(body) ? (body as ImReply<T>) : {}
