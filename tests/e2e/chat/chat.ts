@@ -64,3 +64,11 @@ export const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAA
 
 /** The title of a page layer's nav bar. */
 export const titleOf = (l: Locator) => l.locator('[data-nav-title]')
+
+/** The unread total of the chat state, read from the app's store (the tab bar is hidden on chat screens). */
+export function unreadTotal(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const host = [...document.querySelectorAll('*')].find((el) => (el as unknown as { __vue_app__?: unknown }).__vue_app__) as unknown as { __vue_app__: { config: { globalProperties: { $pinia: { state: { value: { ws: { chatMsgCount: number } } } } } } } }
+    return host.__vue_app__.config.globalProperties.$pinia.state.value.ws.chatMsgCount
+  })
+}
