@@ -13,11 +13,13 @@
 //     stayed responsive (target 200 ms).
 //
 //   node bench/chat.mjs [appDir = dist]
+// (the suite's table calls `run` instead)
 import { chromium } from '@playwright/test'
 import { existsSync } from 'node:fs'
+import { resolve } from 'node:path'
+import { fileURLToPath } from 'node:url'
 import { startServer } from '../devserver/index.mjs'
 
-const appDir = process.argv[2] ?? 'dist'
 const MESSAGES = 5000
 const BURST = 1000
 // a fast fling: 120 px a frame, 7,200 px a second
@@ -26,15 +28,14 @@ const TARGET = { open: 300, frame: 16.7, frameJitter: 17.5, burstFrame: 200 }
 const chromiumPath = ['/usr/bin/chromium', '/usr/bin/chromium-browser'].find((p) => existsSync(p))
 const CHAT = 'pages/news/chatMsg/chat/chat'
 
-const server = await startServer({ port: 0, appDir, quiet: true })
+/** Measures the three figures; rows of { figure, value, target, met }. */
+export async function run({ dist = 'dist' } = {}) {
+const server = await startServer({ port: 0, appDir: dist, quiet: true })
 const browser = await chromium.launch({ executablePath: chromiumPath, args: ['--disable-gpu', '--no-first-run'] })
-const results = []
-const report = (name, value, unit, target, met) => {
-  results.push(met)
-  console.log(`${name}: ${value}${unit} (target ${target}) ${met ? 'met' : 'MISSED'}`)
-}
+const rows = []
+const report = (figure, value, unit, target, met) => { rows.push({ figure, value: `${value}${unit}`, target, met }) }
 
-async function signedIn() {
+const signedIn = async () => {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' })
   const page = await context.newPage()
   await page.addInitScript(() => { console.debug = () => {} })
@@ -179,4 +180,12 @@ try {
   await browser.close()
   await server.close()
 }
-process.exitCode = results.every(Boolean) ? 0 : 1
+return rows
+}
+
+const isMain = process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)
+if (isMain) {
+  const rows = await run({ dist: process.argv[2] ?? 'dist' })
+  for (const r of rows) console.log(`${r.figure}: ${r.value} (target ${r.target}) ${r.met ? 'met' : 'MISSED'}`)
+  process.exitCode = rows.every((r) => r.met) ? 0 : 1
+}
