@@ -1,10 +1,7 @@
 import { test, expect } from '../fixtures'
 import { chromiumPath } from '../chromium'
 import { signIn } from '../helpers/signIn'
-import {
-  CHAT, CHATS, DEMO, LIMITED, PNG, titleOf, bubbleText, holdToTalk, lastMessage, layer, messages, messagesBadge,
-  openChats, openConversation, secondPerson, sendText,
-} from './chat'
+import { DEMO, LIMITED, PNG, titleOf, bubbleText, holdToTalk, lastMessage, messages, messagesBadge, openConversation, secondPerson, sendText } from './chat'
 
 // the voice tests record from Chromium's fake microphone
 test.use({

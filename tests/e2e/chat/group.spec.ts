@@ -1,6 +1,6 @@
 import { test, expect } from '../fixtures'
 import { signIn } from '../helpers/signIn'
-import { DETAILS, GROUP, INIT, LIMITED, NEWS, lastMessage, layer, messagesBadge, openChats, secondPerson, sendText, titleOf, unreadTotal } from './chat'
+import { DETAILS, GROUP, INIT, NEWS, lastMessage, layer, messagesBadge, openChats, secondPerson, sendText, titleOf, unreadTotal } from './chat'
 import type { Page } from '@playwright/test'
 
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
@@ -106,6 +106,5 @@ test('a group created, renamed, a member removed and left, with the badges along
   expect((await stand.requests('/im/group/quit'))[0].body).toEqual({ group_id: expect.any(Number) })
   await li.locator('[data-row="即时对话"]').click()
   await expect(layer(li, 'pages/news/chatMsg/chatMsg').locator('[data-test="conversation"][data-name^="教研小组"]')).toHaveCount(0)
-  void LIMITED
   await li.context().close()
 })
