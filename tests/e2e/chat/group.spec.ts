@@ -11,8 +11,14 @@ test('a group created, renamed, a member removed and left, with the badges along
 
   // creation: two people and a name are needed; "确认" sends once while out
   const chats = await openChats(page)
-  await chats.locator('[data-nav-button="text"]').click()
-  await page.locator('.van-action-sheet__item', { hasText: '发起群聊' }).click()
+  await expect(chats.locator('[data-test="conversation"]').first()).toBeVisible()
+  const startItem = page.locator('.van-action-sheet__item', { hasText: '发起群聊' })
+  // the button answers once the page's code has loaded
+  await expect(async () => {
+    await chats.locator('[data-nav-button="text"]').click()
+    await expect(startItem).toBeVisible({ timeout: 1000 })
+  }).toPass()
+  await startItem.click()
   const init = layer(page, INIT)
   const confirm = init.locator('[data-nav-button="text"]')
   await init.locator('[data-test="teacher"][data-name="李老师"]').click()

@@ -27,6 +27,8 @@ test('older pages go in front keeping the reading position; a shifted page adds 
 
   // a new pull asks for the same page again; it repeats 271 and 272, which stand once
   await scroller(chat).evaluate((el) => { el.scrollTop = 200 })
+  // the list must see the reader leave the top before coming back to it
+  await page.waitForTimeout(150)
   await pull(chat)
   await expect.poll(async () => (await stand.requests('/im/chat/history')).map((r) => r.query.page)).toEqual(['1', '2', '2'])
   await expect(chat.locator('[data-test="msg"][data-id="270"]')).toBeAttached()
