@@ -3,6 +3,7 @@ import AxeBuilder from '@axe-core/playwright'
 import { builtPages } from '../../../src/shell/builtPages'
 import { signIn } from '../helpers/signIn'
 import { shell } from '../shell/shell'
+// @ts-expect-error plain JavaScript module
 import { pageQueries } from '../../../bench/pageQueries.mjs'
 
 /** Serious and critical findings of axe on what shows now, one line each. */
