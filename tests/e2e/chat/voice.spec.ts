@@ -1,7 +1,7 @@
 import { test, expect } from '../fixtures'
 import { chromiumPath } from '../chromium'
 import { signIn } from '../helpers/signIn'
-import { LIMITED, holdToTalk, lastMessage, openConversation, unreadTotal, layer, CHATS } from './chat'
+import { LIMITED, holdToTalk, lastMessage, openConversation, unreadTotal, layer, titleOf, CHATS } from './chat'
 import { chatFrame, pushWhenOpen } from '../tabs/tabs'
 
 test.use({
@@ -63,7 +63,7 @@ test('recording gestures: a finger lifted early, a slide up and a system cancel 
   expect(await liveTracks()).toBe(0)
 })
 
-test('pushes in an open chat: only the partner shows; going back clears that person, not a parent of the same number', async ({ page, stand }) => {
+test('pushes in an open chat: only the partner shows; going back clears that person, not a parent of the same number; a parent chat shows the default avatar', async ({ page, stand }) => {
   await signIn(page)
   const chat = await openConversation(page, LIMITED.name)
   await expect(lastMessage(chat)).toHaveAttribute('data-id', '320')
@@ -80,4 +80,14 @@ test('pushes in an open chat: only the partner shows; going back clears that per
   await expect(chats.locator('[data-test="conversation"]').first()).toHaveAttribute('data-name', LIMITED.name)
   await expect(chats.locator('[data-test="conversation"][data-name="赵家长"] [data-test="conversation-count"]')).toHaveText('1')
   await expect(chats.locator('[data-test="conversation"][data-name="李老师"] [data-test="conversation-count"]')).toHaveCount(0)
+
+  // a parent chat: the avatar a previous person chat left behind is not shown
+  await page.evaluate((src) => localStorage.setItem('chatUserImg', JSON.stringify(src)), `${stand.url}/static/images/common/default-person.jpg`)
+  await chats.locator('[data-tab="contacts"], .van-tab', { hasText: '通讯录' }).first().click()
+  await chats.locator('[data-section="class"][data-class="高一(1)班"] .bar').first().click()
+  await chats.locator('[data-test="parent"][data-name="陈小明(陈建国-父亲)"]').click()
+  const parentChat = layer(page, 'pages/news/chatMsg/chat/chat')
+  await expect(titleOf(parentChat)).toHaveText('陈建国-家长')
+  const peer = parentChat.locator('[data-test="msg"][data-side="peer"] img.avatar').first()
+  await expect(peer).toHaveAttribute('src', '/static/teacher.png')
 })
