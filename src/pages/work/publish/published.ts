@@ -1,0 +1,133 @@
+// The published lists and details: paging with a delayed search, replies that a
+// newer search or tab superseded dropped, failed pages asked again, and the
+// server's notice texts made safe to show.
+import { onBeforeUnmount, reactive } from 'vue'
+import DOMPurify from 'dompurify'
+import { common } from '@/common/common'
+import { settled } from '@/util/request'
+
+export const SEARCH_DELAY = 500
+
+export interface PublishedItem {
+  id: number | string
+  title?: string
+  content?: string
+  createTime?: string
+}
+
+export interface PublishedQuery {
+  pageNum: number
+  pageSize: number
+  searchStr: string | null
+  startTime?: string
+  endTime?: string
+  [filter: string]: unknown
+}
+
+export function usePublishedList(fetch: (query: Record<string, unknown>) => Promise<unknown>, pageObj: PublishedQuery) {
+  const state = reactive({
+    list: [] as PublishedItem[],
+    isLoad: true,
+    /** The last page asked for failed; it is asked again, never skipped. */
+    failed: false,
+  })
+  let generation = 0
+  let busy = false
+  let timer: ReturnType<typeof setTimeout> | undefined
+
+  /** Loads page `pageNum` and appends it, unless a newer reset came first. */
+  async function load(): Promise<void> {
+    const gen = generation
+    busy = true
+    state.failed = false
+    const part = { items: [] as PublishedItem[], more: true }
+    let call: Promise<unknown> = Promise.resolve()
+    const done = common.ajax(part, 'more', pageObj, 'items', (q) => (call = fetch(q)), 'content')
+    done.catch(() => undefined)
+    const outcome = await settled(call)
+    if (outcome.kind === 'success') await done.catch(() => undefined)
+    if (gen !== generation) return
+    busy = false
+    if (outcome.kind !== 'success') {
+      state.failed = true
+      return
+    }
+    state.list.push(...part.items)
+    if (!part.more) state.isLoad = false
+  }
+
+  function startOver(): void {
+    generation++
+    busy = false
+    clearTimeout(timer)
+    timer = undefined
+    state.list = []
+    state.isLoad = true
+    state.failed = false
+    pageObj.pageNum = 1
+    pageObj.pageSize = 20
+  }
+
+  /** Page 1 at once, with the filters as they stand. */
+  function reload(): void {
+    startOver()
+    void load()
+  }
+
+  /** The list empties at once; page 1 for the text goes out once typing has paused. */
+  function search(text: string): void {
+    startOver()
+    pageObj.searchStr = text
+    timer = setTimeout(() => { timer = undefined; void load() }, SEARCH_DELAY)
+  }
+
+  /** The next page, or the failed one again. */
+  function more(): void {
+    if (busy || timer !== undefined || !state.isLoad) return
+    if (!state.failed && state.list.length > 0) pageObj.pageNum++
+    void load()
+  }
+
+  onBeforeUnmount(() => clearTimeout(timer))
+
+  return { state, reload, search, more }
+}
+
+/** One record requested when the page loads; a failure is told, not left as a blank page. */
+export function useDetail<T extends object>(fetch: () => Promise<unknown> | null) {
+  const state = reactive({ record: {} as Record<string, unknown>, loading: true, failed: false }) as { record: Partial<T>; loading: boolean; failed: boolean }
+  async function load(): Promise<void> {
+    const call = fetch()
+    state.failed = false
+    state.loading = true
+    if (!call) {
+      state.loading = false
+      state.failed = true
+      return
+    }
+    const outcome = await settled(call)
+    state.loading = false
+    if (outcome.kind === 'success' && outcome.data && typeof outcome.data === 'object') state.record = outcome.data as Partial<T>
+    else state.failed = true
+  }
+  return { state, load }
+}
+
+const TAG = /<\/?[a-z][^>]*>/i
+
+/** True when the server's text carries markup. */
+export const isRich = (text: unknown): boolean => typeof text === 'string' && TAG.test(text)
+
+/** The server's markup with scripts, handlers and unsafe addresses taken out. */
+export function safeHtml(text: unknown): string {
+  return DOMPurify.sanitize(String(text ?? ''), { USE_PROFILES: { html: true } })
+}
+
+/** The words of a possibly rich text, for a one-line preview. */
+export function plainText(text: unknown): string {
+  const s = text === undefined || text === null ? '' : String(text)
+  if (!isRich(s)) return s
+  const box = document.createElement('div')
+  box.innerHTML = safeHtml(s)
+  return (box.textContent ?? '').replace(/\s+/g, ' ').trim()
+}
