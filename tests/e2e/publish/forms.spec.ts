@@ -1,6 +1,13 @@
 import { test, expect } from '../fixtures'
+import type { Page } from '@playwright/test'
 import { layerOf, toast } from '../work/work'
 import { errorOf, HUB, NOTICE_DETAIL, NOTICE_LIST, NOTIFICATION_DETAIL, NOTIFICATION_LIST, openHub, pick, row, sheetChoose } from './publish'
+
+/** From the Work tab again, once the hub has drawn. */
+async function reopenHub(page: Page) {
+  await layerOf(page, 'pages/work/work').locator('[data-tile="work:releasing:notices:add"]').click()
+  await expect(layerOf(page, HUB).locator('[data-publish-type]')).toBeVisible()
+}
 
 const ADD_NOTICE = '/releasing/notices/addNotices'
 const ADD_NOTIFICATION = '/releasing/notices/addNotification'
@@ -38,8 +45,7 @@ test.describe('publish hub and its forms', () => {
     await expect(layerOf(page, 'pages/work/work')).toBeVisible()
     await expect(layerOf(page, HUB)).toHaveCount(0)
 
-    const work = layerOf(page, 'pages/work/work')
-    await work.locator('[data-tile="work:releasing:notices:add"]').click()
+    await reopenHub(page)
     await page.locator(`section.page-layer[data-page="${HUB}"] [data-nav-button]`).click()
     await expect(page.locator('.van-action-sheet:visible .van-action-sheet__item')).toHaveText(['公告列表', '通知列表'])
     await sheetChoose(page, '请选择跳转页面', '公告列表')
@@ -108,7 +114,7 @@ test.describe('publish hub and its forms', () => {
     }])
     await expect(layerOf(page, HUB)).toHaveCount(0)
 
-    await layerOf(page, 'pages/work/work').locator('[data-tile="work:releasing:notices:add"]').click()
+    await reopenHub(page)
     await page.locator(`section.page-layer[data-page="${HUB}"] [data-nav-button]`).click()
     await sheetChoose(page, '请选择跳转页面', '通知列表')
     const list = layerOf(page, NOTIFICATION_LIST)

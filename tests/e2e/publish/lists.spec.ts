@@ -33,8 +33,12 @@ test.describe('published lists and details', () => {
     await stand.fault({ path: NOTICES, status: 500 })
     await stand.fault({ path: NOTICES, data: { content: [] }, code: 20000 })
     await reachBottom(layer)
-    await expect(layer.locator('[data-list-failed]')).toBeVisible()
+    await expect(layer.locator('[data-list-failed]')).toHaveText('加载失败，点击重试')
     await expect(layer.locator('[data-card]')).toHaveCount(20)
+    // the footer's change moves nothing into a tight loop of requests
+    await page.waitForTimeout(500)
+    expect((await stand.requests(NOTICES)).map((r) => r.query.pageNum)).toEqual(['1', '2'])
+    await page.waitForTimeout(600)
     await reachBottom(layer)
     await expect(layer.getByText('没有更多了')).toBeVisible()
     await reachBottom(layer)

@@ -47,6 +47,19 @@ test.describe('one-tap alarm', () => {
     expect((await stand.requests(SAVE)).map((r) => [r.method, r.body])).toEqual([['POST', { callPoliceId: 3 }]])
   })
 
+  test('leaving the page while 报警中... shows still takes the indicator down and tells the success', async ({ page, stand }) => {
+    const layer = await openPolice(page)
+    await layer.locator('[data-alarm-kind]').nth(0).click()
+    await popup(page).getByRole('button', { name: '确定' }).click()
+    const loading = page.locator('.van-toast:visible', { hasText: '报警中...' })
+    await expect(loading).toBeVisible()
+    await page.goBack()
+    await expect(layer).toHaveCount(0)
+    await expect(toast(page, '报警成功！')).toBeVisible({ timeout: 3000 })
+    await expect(loading).toHaveCount(0)
+    expect(await stand.requests(SAVE)).toHaveLength(1)
+  })
+
   const failures = [
     { name: 'a refusal with the server\'s message', fault: { code: 50010, message: '报警服务暂不可用' }, text: '报警服务暂不可用' },
     { name: 'a refusal without a message', fault: { code: 50010, message: '' }, text: '报警失败，请重试' },

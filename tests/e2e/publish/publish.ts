@@ -19,7 +19,12 @@ export async function openTile(page: Page, permission: string, path: string): Pr
   return layer
 }
 
-export const openHub = (page: Page) => openTile(page, 'work:releasing:notices:add', HUB)
+/** The hub, once its page has drawn (its nav-bar button acts from then on). */
+export async function openHub(page: Page): Promise<Locator> {
+  const hub = await openTile(page, 'work:releasing:notices:add', HUB)
+  await expect(hub.locator('[data-publish-type]')).toBeVisible()
+  return hub
+}
 
 /** The form row of `key`. */
 export const row = (scope: Locator, key: string): Locator => scope.locator(`[data-key="${key}"]`)

@@ -7,6 +7,8 @@ import { common } from '@/common/common'
 import { settled } from '@/util/request'
 
 export const SEARCH_DELAY = 500
+/** How long after a failure a reach of the bottom waits before asking the page again. */
+export const RETRY_PAUSE = 1000
 
 export interface PublishedItem {
   id: number | string
@@ -30,7 +32,10 @@ export function usePublishedList(fetch: (query: Record<string, unknown>) => Prom
     isLoad: true,
     /** The last page asked for failed; it is asked again, never skipped. */
     failed: false,
+    /** A failed page is being asked again. */
+    retrying: false,
   })
+  let failedAt = 0
   let generation = 0
   let busy = false
   let timer: ReturnType<typeof setTimeout> | undefined
@@ -39,7 +44,9 @@ export function usePublishedList(fetch: (query: Record<string, unknown>) => Prom
   async function load(): Promise<void> {
     const gen = generation
     busy = true
-    state.failed = false
+    // the footer keeps its failure line while the page is asked again: a footer
+    // changing height would move the view and re-fire the reach of the bottom
+    state.retrying = state.failed
     const part = { items: [] as PublishedItem[], more: true }
     let call: Promise<unknown> = Promise.resolve()
     const done = common.ajax(part, 'more', pageObj, 'items', (q) => (call = fetch(q)), 'content')
@@ -48,10 +55,13 @@ export function usePublishedList(fetch: (query: Record<string, unknown>) => Prom
     if (outcome.kind === 'success') await done.catch(() => undefined)
     if (gen !== generation) return
     busy = false
+    state.retrying = false
     if (outcome.kind !== 'success') {
       state.failed = true
+      failedAt = Date.now()
       return
     }
+    state.failed = false
     state.list.push(...part.items)
     if (!part.more) state.isLoad = false
   }
@@ -64,6 +74,7 @@ export function usePublishedList(fetch: (query: Record<string, unknown>) => Prom
     state.list = []
     state.isLoad = true
     state.failed = false
+    state.retrying = false
     pageObj.pageNum = 1
     pageObj.pageSize = 20
   }
@@ -81,16 +92,27 @@ export function usePublishedList(fetch: (query: Record<string, unknown>) => Prom
     timer = setTimeout(() => { timer = undefined; void load() }, SEARCH_DELAY)
   }
 
-  /** The next page, or the failed one again. */
+  /** The next page, or the failed one again once a moment has passed since it failed. */
   function more(): void {
     if (busy || timer !== undefined || !state.isLoad) return
-    if (!state.failed && state.list.length > 0) pageObj.pageNum++
+    if (state.failed) {
+      // a server that keeps failing is not asked again in a tight loop
+      if (Date.now() - failedAt < RETRY_PAUSE) return
+    } else if (state.list.length > 0) {
+      pageObj.pageNum++
+    }
+    void load()
+  }
+
+  /** The failed page again, at once: the user asked for it. */
+  function retry(): void {
+    if (busy || !state.failed) return
     void load()
   }
 
   onBeforeUnmount(() => clearTimeout(timer))
 
-  return { state, reload, search, more }
+  return { state, reload, search, more, retry }
 }
 
 /** One record requested when the page loads; a failure is told, not left as a blank page. */

@@ -1,10 +1,13 @@
 // Validate-then-send of a form page: one request at a time, the success toast,
 // and the step that follows it once the toast has closed.
-import { ref, type Ref } from 'vue'
+import { onBeforeUnmount, ref, type Ref } from 'vue'
 import { feedback } from '@/platform'
 import { settled } from '@/util/request'
 import type { FormModel, FormsExpose } from '@/components/forms/types'
 import { NETWORK_FAILED } from '../approval/useApproval'
+
+/** How long the success toast stays, the kit's default. */
+const SUCCESS_TOAST = 1500
 
 export interface SubmitOptions {
   forms: Ref<FormsExpose | null | undefined>
@@ -25,6 +28,9 @@ export interface SubmitOptions {
 export function useSubmit(o: SubmitOptions) {
   const busy = ref(false)
   let done = false
+  // a page left during the toast takes no step of its own any more
+  let alive = true
+  onBeforeUnmount(() => { alive = false })
 
   async function submit(): Promise<void> {
     const forms = o.forms.value
@@ -43,7 +49,16 @@ export function useSubmit(o: SubmitOptions) {
       if (outcome.kind === 'failure') feedback.toast(NETWORK_FAILED)
       if (outcome.kind !== 'success') return
       done = true
-      feedback.toast(o.success, { onClose: () => o.after(forms) })
+      // a toast shown over this one (a push, say) would take its close away: the
+      // step follows just after the toast's own time at the latest
+      let followed = false
+      const follow = () => {
+        if (followed || !alive) return
+        followed = true
+        o.after(forms)
+      }
+      feedback.toast(o.success, { duration: SUCCESS_TOAST, onClose: follow })
+      setTimeout(follow, SUCCESS_TOAST + 300)
     } finally {
       busy.value = false
     }
