@@ -33,11 +33,14 @@ test.describe('one-tap alarm', () => {
     await expect(popup(page).locator('[data-alarm-question]')).toHaveText('您确认触发校园暴力警报吗？')
 
     await stand.fault({ path: SAVE, delay: 500 })
-    const confirm = popup(page).getByRole('button', { name: '确定' })
+    const confirm = popup(page).locator('.van-button').first()
+    const answered = page.waitForResponse((r) => new URL(r.url()).pathname === SAVE)
     await confirm.click()
-    // while it is out (the button shows its spinner, not its text) a tap sends nothing more
-    await popup(page).locator('.van-button').first().dispatchEvent('click')
-    // nor once the popup is closing after the server's answer
+    // while it is out a tap sends nothing more
+    await confirm.dispatchEvent('click')
+    // nor once the popup is on its way out after the server's answer
+    await answered
+    await expect(page.locator('.police-popup[class*="leave-active"]')).toHaveCount(1)
     await confirm.dispatchEvent('click')
     await expect(popup(page)).toBeHidden()
     const loading = page.locator('.van-toast:visible', { hasText: '报警中...' })
