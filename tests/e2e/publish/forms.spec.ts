@@ -18,7 +18,7 @@ const CLASSES = '/releasing/notices/getClassName'
 test.describe('publish hub and its forms', () => {
   test('a notice published from the hub goes back to the Work tab and heads the notice list, with its detail', async ({ page, stand }) => {
     const hub = await openHub(page)
-    await expect(hub.locator('[data-publish-type] input')).toHaveValue('发布通知')
+    await expect(hub.locator('[data-publish-type-value]')).toHaveText('发布通知')
     await expect(hub.locator('[data-form="notification"]')).toBeVisible()
 
     await hub.locator('[data-publish-type]').click()

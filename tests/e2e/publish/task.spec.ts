@@ -36,7 +36,7 @@ async function choosePlace(page: Page, layer: Locator, key: string, address: str
   await expect(picker.locator('.location-picker__coords')).not.toHaveText('正在获取位置...')
   await picker.getByRole('button', { name: '确定' }).click()
   await expect(picker).toBeHidden()
-  await expect(row(layer, key).locator('input')).toHaveValue(address)
+  await expect(row(layer, key).locator('.forms__text')).toHaveText(address)
 }
 
 const fill = async (layer: Locator) => {
