@@ -140,16 +140,16 @@ const TAG = /<\/?[a-z][^>]*>/i
 /** True when the server's text carries markup. */
 export const isRich = (text: unknown): boolean => typeof text === 'string' && TAG.test(text)
 
-/** The server's markup with scripts, handlers and unsafe addresses taken out. */
+/** The server's markup with scripts, handlers, unsafe addresses and the app's own data attributes taken out. */
 export function safeHtml(text: unknown): string {
-  return DOMPurify.sanitize(String(text ?? ''), { USE_PROFILES: { html: true } })
+  return DOMPurify.sanitize(String(text ?? ''), { USE_PROFILES: { html: true }, ALLOW_DATA_ATTR: false })
 }
 
 /** The words of a possibly rich text, for a one-line preview. */
 export function plainText(text: unknown): string {
   const s = text === undefined || text === null ? '' : String(text)
   if (!isRich(s)) return s
-  const box = document.createElement('div')
-  box.innerHTML = safeHtml(s)
-  return (box.textContent ?? '').replace(/\s+/g, ' ').trim()
+  // an inert document: its pictures are not fetched and nothing in it runs
+  const doc = new DOMParser().parseFromString(safeHtml(s), 'text/html')
+  return (doc.body.textContent ?? '').replace(/\s+/g, ' ').trim()
 }
