@@ -1,7 +1,7 @@
 // Class and teacher management: the school's classes with their head counts,
 // the lesson sections and timetables (the signed-in teacher's and each
-// class's), the teachers with their roles and subjects, the course summary
-// and the class notices to parents with their unread counts.
+// class's), the teachers with their roles and subjects and the course summary.
+// The class notices to parents are the publishing module's notifications.
 
 const CLASS_NAMES = [
   '高一(1)班', '高一(2)班', '高一(3)班', '高一(4)班', '高二(1)班', '高二(2)班',
@@ -36,13 +36,6 @@ const TEACHERS = [
 ]
 
 const pad = (n) => String(n).padStart(2, '0')
-const dayText = (d) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
-const dateTime = (d, h, m) => `${dayText(d)} ${pad(h)}:${pad(m)}:00`
-function daysAgo(n) {
-  const d = new Date()
-  d.setDate(d.getDate() - n)
-  return d
-}
 
 /** The lessons of one weekday (1 Monday … 7 Sunday) of one class; none on Sundays. */
 function classDay(classIndex, week) {
@@ -91,25 +84,6 @@ export function seed(db) {
     avatar: '',
     isUpload: i % 3 === 2 ? 0 : 1,
   }))
-  const titles = [
-    ['关于本周五家长会的通知', '本周五下午3点在本班教室召开家长会，请各位家长准时参加，届时将通报期中考试情况。'],
-    ['秋季运动会报名提醒', '学校将于下月举行秋季运动会，请家长鼓励孩子积极报名，报名截止到本周三。'],
-    ['流感预防温馨提示', '近期流感高发，请家长每日早上为孩子测量体温，如有发热请在家休息并向班主任请假。'],
-    ['期中考试安排', '期中考试定于下周二至周四进行，请督促孩子合理安排复习时间，保证睡眠。'],
-    ['校服征订通知', '冬季校服开始征订，请家长于本周内在家长群接龙登记尺码。'],
-    ['周末返校时间调整', '本周日晚自习返校时间调整为18:30，请家长安排好接送。'],
-  ]
-  db.ctNotices = titles.map(([title, content], i) => ({
-    id: 8001 + i,
-    title,
-    content,
-    sign: i % 2 ? '周明' : '王老师',
-    type: 2,
-    classId: String(301 + (i % 2)),
-    createTime: dateTime(daysAgo(i), 9 + i, (i * 13) % 60),
-    num: [3, 0, 12, 128, 7, 1][i],
-  }))
-  db.ctNoticeSeq = 8100
 }
 
 function sessionUser(ctx, req, reply) {
@@ -210,38 +184,5 @@ export function routes(app, ctx) {
     if (!t) return ctx.fail(50000, '教师不存在')
     const { avatar, name, jobNumber, joinTime, gender, idNumber, deptName, phone, roleList, isUpload } = t
     return ctx.ok({ avatar, name, jobNumber, joinTime, gender, idNumber, deptName, phone, roleList, isUpload })
-  })
-
-  serve(app, 'POST', '/releasing/notices/addNotification', async (req, reply) => {
-    if (!sessionUser(ctx, req, reply)) return reply
-    const b = req.body ?? {}
-    for (const k of ['title', 'sign', 'type', 'content']) if (!String(b[k] ?? '').trim()) return ctx.fail(50000, '参数不完整')
-    const n = new Date()
-    ctx.db.ctNotices.unshift({
-      id: ++ctx.db.ctNoticeSeq, title: String(b.title), content: String(b.content), sign: String(b.sign), type: Number(b.type), classId: b.classId ?? '',
-      createTime: dateTime(n, n.getHours(), n.getMinutes()), num: 30 + (ctx.db.ctNoticeSeq % 20),
-    })
-    return ctx.ok(null, '发布成功')
-  })
-
-  serve(app, 'GET', '/releasing/notices/getNotificationList', async (req, reply) => {
-    if (!sessionUser(ctx, req, reply)) return reply
-    const q = req.query
-    const key = String(q.searchStr ?? '').trim()
-    const list = ctx.db.ctNotices.filter((r) => {
-      if (q.type !== undefined && String(r.type) !== String(q.type)) return false
-      const day = r.createTime.slice(0, 10)
-      if (q.startTime && day < String(q.startTime).slice(0, 10)) return false
-      if (q.endTime && day > String(q.endTime).slice(0, 10)) return false
-      return !key || r.title.includes(key) || r.content.includes(key)
-    })
-    return ctx.ok(ctx.page(list.map(({ id, title, createTime, content, num }) => ({ id, title, createTime, content, num })), q))
-  })
-
-  serve(app, 'GET', '/releasing/notices/detail', async (req, reply) => {
-    if (!sessionUser(ctx, req, reply)) return reply
-    const r = ctx.db.ctNotices.find((n) => String(n.id) === String(req.query.id))
-    if (!r) return ctx.fail(50000, '通知不存在')
-    return ctx.ok({ id: r.id, title: r.title, content: r.content, createTime: r.createTime, sign: r.sign })
   })
 }

@@ -1,6 +1,6 @@
-// Messages tab: school notices and teacher notifications with rich content,
-// each user's system messages of every kind with their read state, and the
-// visits registered at the school gate with their face photos.
+// Messages tab: the lists of school notices and teacher notifications, each
+// user's system messages of every kind with their read state, and the visits
+// registered at the school gate with their face photos.
 
 const pad = (n) => String(n).padStart(2, '0')
 function ago(days, h, m) {
@@ -8,38 +8,6 @@ function ago(days, h, m) {
   d.setDate(d.getDate() - days)
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(h)}:${pad(m)}`
 }
-
-const NOTICES = [
-  ['教务处', '关于期末考试安排的通知', '<p>本学期期末考试定于<strong>1月12日至1月15日</strong>进行，请各班主任做好考前动员。</p><p>考场安排另行通知。</p>'],
-  ['政教处', '寒假安全教育致家长的一封信', '<p>寒假将至，请各位老师在班会课上宣读《致家长的一封信》。</p><ul><li>防溺水</li><li>防火防电</li><li>交通安全</li></ul>'],
-  ['总务处', '食堂冬季供餐时间调整', '<p>自下周一起，早餐供应时间调整为 <em>6:40-7:30</em>。</p>'],
-  ['校长办公室', '元旦放假安排', '<p>元旦放假1天，1月1日放假，1月2日正常上课。</p>'],
-  ['教务处', '期中教学质量分析会', '<p>请各备课组长于周四下午第三节到三楼会议室参加质量分析会。</p>'],
-  ['政教处', '文明班级评比结果公示', '<p>本月文明班级：高一(2)班、高二(3)班、高三(1)班。</p>'],
-  ['总务处', '教学楼电梯检修通知', '<p>本周六上午电梯停运检修，请提前安排。</p>'],
-  ['教务处', '新教师公开课听课安排', '<p>新教师公开课于下周二至周四进行，欢迎各位老师听课指导。</p>'],
-  ['校长办公室', '教职工体检通知', '<p>年度体检安排在下月初，具体名单见附件。</p>'],
-  ['政教处', '冬季运动会筹备会议', '<p>请各班体育委员周三课间到体育组报到。</p>'],
-  ['教务处', '选修课选课开始', '<p>下学期选修课选课系统已开放，请提醒学生按时选课。</p>'],
-  ['总务处', '办公用品申领', '<p>各办公室办公用品申领请于周五前提交清单。</p>'],
-  ['校长办公室', '关于加强校园门禁管理的通知', '<p>外来人员一律在门卫处登记，经受访人确认后方可入校。</p>'],
-]
-
-const NOTIFICATIONS = [
-  ['李主任', '周五下午教研活动', '<p>各教研组周五下午第二节起开展教研活动，地点各组办公室。</p>'],
-  ['王校长', '班主任例会', '<p>本周三晚7点召开班主任例会，请准时参加。</p>'],
-  ['教务处', '成绩录入截止提醒', '<p>月考成绩请于本周日前录入系统。</p>'],
-  ['李主任', '教案检查', '<p>下周一检查本学期教案，请各位老师做好准备。</p>'],
-  ['工会', '教职工羽毛球比赛报名', '<p>报名截至本周四，请到工会办公室登记。</p>'],
-  ['信息中心', '办公电脑系统升级', '<p>周六上午统一升级办公电脑，请提前保存文件。</p>'],
-  ['王校长', '值周安排调整', '<p>下周值周由高二年级组负责。</p>'],
-  ['教务处', '监考安排', '<p>期末监考安排表已发布，请登录查看。</p>'],
-  ['李主任', '听评课记录上交', '<p>请于月底前上交本学期听评课记录。</p>'],
-  ['工会', '冬至慰问', '<p>冬至当天食堂加餐，欢迎大家。</p>'],
-  ['信息中心', '校园网维护', '<p>周日晚校园网维护两小时。</p>'],
-  ['王校长', '家长开放日', '<p>下周五为家长开放日，请各班做好准备。</p>'],
-  ['教务处', '作业量调查', '<p>请各班填写本周作业量调查表。</p>'],
-]
 
 // [cmd, title, content]
 const MESSAGES = [
@@ -64,8 +32,6 @@ const VISITORS = [
 ]
 
 export function seed(db) {
-  db.ntNotices = NOTICES.map(([name, title, content], i) => ({ id: 5001 + i, name, title, content, createTime: ago(i, 9 + (i % 8), (i * 7) % 60) }))
-  db.ntNotifications = NOTIFICATIONS.map(([createName, title, content], i) => ({ id: 6001 + i, createName, title, content, createTime: ago(i, 8 + (i % 9), (i * 11) % 60) }))
   // each user's own copy, made when first asked for
   db.ntMessages = new Map()
   db.ntVisits = VISITORS.map(([visitor, state], i) => ({
@@ -107,28 +73,18 @@ function messagesOf(ctx, user) {
 const bodyOf = (req) => (req.body && typeof req.body === 'object' ? req.body : {})
 
 export function routes(app, ctx) {
+  // the school notices and the teachers' notifications are what the Work tab
+  // publishes (the publishing module's records, which also serves their details)
   serve(app, 'POST', '/message/noticeList', async (req, reply) => {
     if (!sessionUser(ctx, req, reply)) return reply
-    return ctx.ok(ctx.page(ctx.db.ntNotices.map(({ id, title, content, createTime }) => ({ id, title, content, createTime })), bodyOf(req)))
+    const list = (ctx.db.publishNotices ?? []).map(({ id, title, content, createTime }) => ({ id, title, content, createTime }))
+    return ctx.ok(ctx.page(list, bodyOf(req)))
   })
 
   serve(app, 'POST', '/message/notificationList', async (req, reply) => {
     if (!sessionUser(ctx, req, reply)) return reply
-    return ctx.ok(ctx.page(ctx.db.ntNotifications.map(({ id, title, createTime }) => ({ id, title, createTime })), bodyOf(req)))
-  })
-
-  serve(app, 'GET', '/message/queryNoticeDeteil/:id', async (req, reply) => {
-    if (!sessionUser(ctx, req, reply)) return reply
-    const n = ctx.db.ntNotices.find((r) => String(r.id) === req.params.id)
-    if (!n) return ctx.fail(50000, '公告不存在')
-    return ctx.ok({ title: n.title, content: n.content, createTime: n.createTime, name: n.name })
-  })
-
-  serve(app, 'GET', '/message/getNotificationDeteil/:id', async (req, reply) => {
-    if (!sessionUser(ctx, req, reply)) return reply
-    const n = ctx.db.ntNotifications.find((r) => String(r.id) === req.params.id)
-    if (!n) return ctx.fail(50000, '通知不存在')
-    return ctx.ok({ title: n.title, content: n.content, createTime: n.createTime, createName: n.createName })
+    const list = (ctx.db.publishNotifications ?? []).filter((n) => n.type === 1).map(({ id, title, createTime }) => ({ id, title, createTime }))
+    return ctx.ok(ctx.page(list, bodyOf(req)))
   })
 
   serve(app, 'POST', '/message/messageList', async (req, reply) => {

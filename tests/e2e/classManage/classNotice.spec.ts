@@ -92,8 +92,7 @@ test.describe('class notices to parents', () => {
     expect((await stand.requests(HISTORY)).map((r) => r.query)).toEqual([{
       pageNum: '1', pageSize: '20', type: '2', startTime: shanghaiDay(new Date(now.getTime() - 6 * DAY)), endTime: shanghaiDay(now),
     }])
-    await expect(rows.filter({ hasText: '期中考试安排' }).locator('.van-badge')).toHaveText('99+')
-    await expect(rows.filter({ hasText: '流感预防温馨提示' }).locator('.van-badge')).toHaveText('12')
+    await expect(rows.filter({ hasText: '家长会通知' }).locator('.van-badge')).toHaveText('7')
     await expect(records.getByText('没有更多了')).toBeVisible()
 
     await stand.clearRequests()
@@ -106,7 +105,16 @@ test.describe('class notices to parents', () => {
     await expect(records.locator('[data-failed-line]')).toBeVisible()
     await records.getByRole('button', { name: '点击重试' }).click()
     await expect(rows).toHaveCount(1)
-    await expect(rows).toContainText('关于本周五家长会的通知')
+    await expect(rows).toContainText('家长会通知')
+
+    // an unread count above 99 is capped
+    await stand.fault({ path: HISTORY, code: 20000, data: { content: [
+      { id: 1, title: '全年级通知', createTime: '2026-12-01 08:00:00', content: '全体家长', num: 128 },
+      { id: 2, title: '小范围通知', createTime: '2026-12-01 09:00:00', content: '部分家长', num: 99 },
+    ] } })
+    await records.getByPlaceholder('请输入搜索内容').fill('通知')
+    await expect(rows).toHaveCount(2)
+    await expect(rows.locator('.van-badge')).toHaveText(['99+', '99'])
   })
 
   test('the unread page shows its three sample rows', async ({ page }) => {

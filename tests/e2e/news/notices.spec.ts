@@ -17,12 +17,12 @@ test.describe('school notices', () => {
     const list = layerOf(page, SCHOOL)
     const items = list.locator('[data-notice]')
     await expect(items).toHaveCount(10)
-    await expect(items.first()).toContainText('关于期末考试安排的通知')
+    await expect(items.first()).toContainText('关于元旦放假安排的通知')
     // the preview is the content's text, not its markup
-    await expect(items.first()).toContainText('本学期期末考试定于1月12日至1月15日进行')
+    await expect(items.nth(1)).toContainText('期末考试定于1月15日开始，具体考场安排见附表。')
     await expect(list.locator('[data-end]')).toHaveCount(0)
     await reachBottom(list)
-    await expect(items).toHaveCount(13)
+    await expect(items).toHaveCount(12)
     await expect(list.locator('[data-end]')).toHaveText('到底啦')
     await reachBottom(list)
     await page.waitForTimeout(200)
@@ -30,23 +30,23 @@ test.describe('school notices', () => {
       ['POST', { pageNum: 1, pageSize: 10 }], ['POST', { pageNum: 2, pageSize: 10 }],
     ])
 
-    await stand.fault({ path: '/message/queryNoticeDeteil/5002', delay: 600 })
+    await stand.fault({ path: '/message/queryNoticeDeteil/8002', delay: 600 })
     await items.nth(1).click()
     const detail = layerOf(page, SCHOOL_DETAIL)
     await expect(detail.getByText('加载中...')).toBeVisible()
     // no made-up record while the real one is on its way
     await expect(detail).not.toContainText('延迟')
-    await expect(detail.locator('.notice-detail__title')).toHaveText('寒假安全教育致家长的一封信')
-    await expect(detail.locator('[data-content] li')).toHaveText(['防溺水', '防火防电', '交通安全'])
-    await expect(detail.locator('[data-source]')).toHaveText('政教处')
-    const [req] = await stand.requests('/message/queryNoticeDeteil/5002')
+    await expect(detail.locator('.notice-detail__title')).toHaveText('期末考试安排')
+    await expect(detail.locator('[data-content] b')).toHaveText('1月15日')
+    await expect(detail.locator('[data-source]')).toHaveText('教务处')
+    const [req] = await stand.requests('/message/queryNoticeDeteil/8002')
     expect([req.method, req.query]).toEqual(['GET', {}])
   })
 
   test('content that carries script shows its text and runs nothing', async ({ page, stand }) => {
     const list = await openFromMessages(page, '学校公告', SCHOOL)
     await stand.fault({
-      path: '/message/queryNoticeDeteil/5001', code: 20000,
+      path: '/message/queryNoticeDeteil/8001', code: 20000,
       data: { title: '网络安全提醒', createTime: '2026-12-01 09:00', name: '信息中心', content: '<p>请勿点击陌生链接<script>window.__ran=1</script></p><img src="x" onerror="window.__ran=2"><a href="javascript:window.__ran=3">详情</a>' },
     })
     await list.locator('[data-notice]').first().click()
@@ -61,13 +61,13 @@ test.describe('school notices', () => {
 
   test('a failed detail says so, shows no sample record, and loads on retry', async ({ page, stand }) => {
     const list = await openFromMessages(page, '学校公告', SCHOOL)
-    await stand.fault({ path: '/message/queryNoticeDeteil/5001', status: 503 })
+    await stand.fault({ path: '/message/queryNoticeDeteil/8001', status: 503 })
     await list.locator('[data-notice]').first().click()
     const detail = layerOf(page, SCHOOL_DETAIL)
     await expect(detail.locator('[data-detail-failed]')).toContainText('加载失败')
     for (const sample of ['延迟', '延迟上课', '2022-01-23', '教务处']) await expect(detail).not.toContainText(sample)
     await detail.getByRole('button', { name: '点击重试' }).click()
-    await expect(detail.locator('[data-source]')).toHaveText('教务处')
+    await expect(detail.locator('[data-source]')).toHaveText('校长办公室')
   })
 
   test('a page that did not come says so instead of an empty list or an endless spinner, and is asked again on a tap', async ({ page, stand }) => {
@@ -84,7 +84,7 @@ test.describe('school notices', () => {
     await expect(list.locator('[data-failed-line]')).toBeVisible()
     await expect(list.locator('[data-notice]')).toHaveCount(10)
     await list.getByRole('button', { name: '点击重试' }).click()
-    await expect(list.locator('[data-notice]')).toHaveCount(13)
+    await expect(list.locator('[data-notice]')).toHaveCount(12)
     expect((await stand.requests('/message/noticeList')).map((r) => (r.body as { pageNum: number }).pageNum)).toEqual([1, 1, 2, 2])
   })
 })
@@ -93,19 +93,19 @@ test.describe('teacher notifications', () => {
   test('a short page does not end the list, only an empty one does; the detail names who issued it', async ({ page, stand }) => {
     const list = await openFromMessages(page, '教师通知', TEACHER)
     const items = list.locator('[data-notice]')
-    await expect(items).toHaveCount(10)
-    await reachBottom(list)
-    await expect(items).toHaveCount(13)
+    await expect(items).toHaveCount(7)
     await expect(list.locator('[data-end]')).toHaveCount(0)
-    await reachBottom(list)
+    // seven fit the screen: the list offers the next page by a tap
+    await list.locator('[data-more]').click()
     await expect(list.locator('[data-end]')).toHaveText('到底啦')
+    await expect(items).toHaveCount(7)
     expect((await stand.requests('/message/notificationList')).map((r) => r.body)).toEqual([
-      { pageNum: 1, pageSize: 10 }, { pageNum: 2, pageSize: 10 }, { pageNum: 3, pageSize: 10 },
+      { pageNum: 1, pageSize: 10 }, { pageNum: 2, pageSize: 10 },
     ])
     await items.first().click()
     const detail = layerOf(page, TEACHER_DETAIL)
-    await expect(detail.locator('[data-source]')).toHaveText('发布人：李主任')
-    await expect(detail.locator('[data-content]')).toContainText('各教研组周五下午第二节起开展教研活动')
+    await expect(detail.locator('[data-source]')).toHaveText('发布人：王老师')
+    await expect(detail.locator('[data-content]')).toContainText('各学科组周五下午第七节在各自教研室开展教研活动。')
   })
 })
 
