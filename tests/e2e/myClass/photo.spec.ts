@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs'
 import type { Locator, Page } from '@playwright/test'
 import { test, expect } from '../fixtures'
 import { toast } from '../work/work'
-import { DETAIL, STUDENTS, layerOf, openClassPage } from './myClass'
+import { DETAIL, STUDENTS, layerOf, openClassPage, openRoute } from './myClass'
 
 const UPLOAD = '/vq/file/putMultipartFile'
 const UPDATE = '/my/updateStudentAvatar'
@@ -76,6 +76,21 @@ test.describe('student photos', () => {
     await expect(row.locator('img')).toHaveAttribute('src', local!)
     expect(await row.locator('.student-avatar').evaluate((el) => getComputedStyle(el).borderColor)).toBe(frameBefore)
     await expect(list.locator('[data-student-row]').nth(1).locator('img')).not.toHaveAttribute('src', /^blob:/)
+  })
+
+  test('while a photo is on its way, taps on the photo start nothing', async ({ page, stand }) => {
+    const detail = await openRoute(page, '/pages/user/myClass/studentList/detail?id=10104', DETAIL)
+    const photo = detail.locator('[data-photo]')
+    await stand.fault({ path: UPLOAD, delay: 1500 })
+    await replacePhoto(page, photo)
+    const chooser = page.waitForEvent('filechooser', { timeout: 600 }).then(() => true, () => false)
+    await photo.click()
+    expect(await chooser).toBe(false)
+    await expect(toast(page, '上传成功')).toBeVisible()
+    expect(await stand.requests(UPDATE)).toHaveLength(1)
+    // released once the photo is stored
+    await replacePhoto(page, photo)
+    await expect.poll(async () => (await stand.requests(UPDATE)).length).toBe(2)
   })
 
   test('on the photo grid only the tapped cell changes', async ({ page, stand }) => {
