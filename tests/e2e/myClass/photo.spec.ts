@@ -95,6 +95,7 @@ test.describe('student photos', () => {
 
   test('on the photo grid only the tapped cell changes', async ({ page, stand }) => {
     const list = await openClassPage(page, '高一(1)班', '学生列表', STUDENTS)
+    await expect(list.locator('[data-student-row]').first()).toBeVisible()
     await list.locator('[data-nav-button]').click()
     await page.locator('.van-action-sheet').getByText('预览模式').click()
     const grid = layerOf(page, 'pages/user/myClass/studentList/preview/preview')

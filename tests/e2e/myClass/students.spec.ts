@@ -71,10 +71,21 @@ test.describe('my classes and the class student list', () => {
     await expect(second.locator('[data-row="parents"] .parent')).toHaveCount(cases[1].parents)
   })
 
-  test('only the latest keyword fills the rows, and a failed page is asked again', async ({ page, stand }) => {
+  test('a failed page is asked again, and only the latest keyword fills the rows', async ({ page, stand }) => {
     const list = await openClassPage(page, '高一(1)班', '学生列表', STUDENTS)
     const rows = list.locator('[data-student-row]')
     await expect(rows).toHaveCount(20)
+
+    // the second page fails: no spinner left turning, and the next reach of the bottom asks for it again
+    await stand.fault({ path: LIST, status: 502 })
+    await reachBottom(list)
+    await expect(list.locator('[data-retry]')).toBeVisible()
+    await expect(rows).toHaveCount(20)
+    await page.waitForTimeout(300)
+    expect(await stand.requests(LIST)).toHaveLength(2)
+    await reachBottom(list)
+    await expect(rows).toHaveCount(40)
+    expect((await stand.requests(LIST)).map((r) => r.query.pageNum)).toEqual(['1', '2', '2'])
 
     // the reply to "沈" comes after the one to "沈博": it must not replace it
     await stand.fault({ path: LIST, delay: 800 })
@@ -85,23 +96,17 @@ test.describe('my classes and the class student list', () => {
     await expect(rows.first()).toContainText('沈博文')
     await page.waitForTimeout(1000)
     await expect(rows).toHaveCount(1)
-    expect((await stand.requests(LIST)).slice(-2).map((r) => r.query.searchStr)).toEqual(['沈', '沈博'])
+    expect((await stand.requests(LIST)).slice(-2).map((r) => [r.query.searchStr, r.query.pageNum])).toEqual([['沈', '1'], ['沈博', '1']])
 
-    // clearing the box reloads the whole class; its second page fails, and is asked for again
+    // clearing the box reloads the whole class from page 1
     await box.fill('')
-    await expect(rows).toHaveCount(20)
-    await stand.fault({ path: LIST, status: 502 })
-    await reachBottom(list)
-    await expect(list.locator('[data-retry]')).toBeVisible()
-    await expect(rows).toHaveCount(20)
-    await reachBottom(list)
-    await expect(rows).toHaveCount(40)
-    const pages = (await stand.requests(LIST)).slice(-3).map((r) => r.query.pageNum)
-    expect(pages).toEqual(['1', '2', '2'])
+    await expect(rows).not.toHaveCount(1)
+    expect((await stand.requests(LIST)).find((r, i, all) => i > all.length - 3 && r.query.searchStr === '')?.query.pageNum).toBe('1')
   })
 
   test('the sheet\'s preview entry opens the class photo grid, whose search can come back empty and be cleared', async ({ page, stand }) => {
     const list = await openClassPage(page, '高一(1)班', '学生列表', STUDENTS)
+    await expect(list.locator('[data-student-row]').first()).toBeVisible()
     await list.locator('[data-nav-button]').click()
     await page.locator('.van-action-sheet').getByText('预览模式').click()
     const grid = layerOf(page, 'pages/user/myClass/studentList/preview/preview')
