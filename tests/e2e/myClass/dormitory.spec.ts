@@ -34,6 +34,21 @@ test.describe('class rooms, stays and the change of room', () => {
     await expect(layerOf(page, DETAIL).locator('[data-row="name"]')).toContainText('罗子墨')
   })
 
+  test('a failed room list offers to ask again instead of claiming there is no room', async ({ page, stand }) => {
+    await stand.fault({ path: '/my/getBedRoomList', status: 502 })
+    const rooms = await openClassPage(page, '高一(1)班', '宿舍列表', ROOMS)
+    await expect(rooms.locator('[data-retry]')).toBeVisible()
+    await expect(rooms.getByText('暂无数据')).toHaveCount(0)
+    await rooms.locator('[data-retry]').click()
+    await expect(rooms.locator('[data-room]')).toHaveCount(7)
+
+    // a class whose students live in no room: the empty state, the counts as they came
+    await page.evaluate(() => (window as any).__shell.open('/pages/user/myClass/dormitoryList/dormitoryList?id=103'))
+    const none = page.locator(`section.page-layer[data-page="${ROOMS}"]:visible`)
+    await expect(none.getByText('暂无数据')).toBeVisible()
+    await expect(none.locator('[data-counts]')).toHaveText('男宿舍：0个，女宿舍：0个')
+  })
+
   test('the stays of the class follow the dates and the keyword, and the count only the dates', async ({ page, stand }) => {
     const now = new Date()
     await page.clock.setFixedTime(now)

@@ -77,7 +77,7 @@ export function usePager<T>(fetch: (query: Record<string, unknown>) => Promise<u
   return { rows, isLoad, busy, failed, load, reload, reachBottom }
 }
 
-/** Runs one request at a time and drops the reply of any request a newer one superseded. */
+/** Tells the outcome of the latest request only: a reply that a newer request superseded gives null. */
 export function useLatest() {
   let generation = 0
   return async function latest<T>(call: Promise<T>): Promise<Outcome<T> | null> {
