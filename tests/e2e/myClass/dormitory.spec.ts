@@ -71,6 +71,19 @@ test.describe('class rooms, stays and the change of room', () => {
     expect((await stand.requests('/my/getStayDormNum')).at(-1)!.query).toEqual({ startTime: start, endTime: end, classId: '101' })
   })
 
+  test('a girl\'s detail hands on her sex, and the room type follows it', async ({ page, stand }) => {
+    const detail = await openRoute(page, '/pages/user/myClass/studentList/detail?id=10130', DETAIL)
+    await expect(detail.locator('[data-row="gender"]')).toHaveText('性别：女')
+    await detail.getByText('更换宿舍', { exact: true }).click()
+    const buildings = layerOf(page, 'pages/user/myClass/studentList/changeDormitory/changeDormitory')
+    await expect(buildings.locator('[data-building]').first()).toContainText('女生')
+    expect((await stand.requests('/bedroomscore/getNotFullBuildingsList'))[0].query.RoomType).toBe('2')
+    await buildings.locator('[data-building]').first().click()
+    await expect(layerOf(page, 'pages/user/myClass/studentList/changeDormitory/selectDormitoy').locator('[data-room]').first()).toBeVisible()
+    const [rooms] = await stand.requests(ROOM_LIST)
+    expect(rooms.query).toMatchObject({ type: '2' })
+  })
+
   test('a student moves into a room with a free bed; a refused move changes nothing', async ({ page, stand }) => {
     const detail = await openRoute(page, '/pages/user/myClass/studentList/detail?id=10101', DETAIL)
     await expect(detail.locator('[data-row="name"]')).toContainText('沈博文')

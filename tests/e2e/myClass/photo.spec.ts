@@ -41,6 +41,14 @@ test.describe('student photos', () => {
     const img = photo.locator('img')
     await expect(img).toHaveAttribute('src', /\/__myclass\/photo\/10103\.svg$/)
 
+    // an upload whose reply names no stored picture stops there: nothing set, the old photo stays
+    await stand.fault({ path: UPLOAD, code: 50000, message: '存储服务不可用' })
+    await replacePhoto(page, photo)
+    await expect.poll(async () => (await stand.requests(UPLOAD)).length).toBe(1)
+    await page.waitForTimeout(300)
+    expect(await stand.requests(UPDATE)).toHaveLength(0)
+    await expect(img).toHaveAttribute('src', /\/__myclass\/photo\/10103\.svg$/)
+
     // the server refuses the new photo: its message, no success, the old photo stays
     await stand.fault({ path: UPDATE, code: 50000, message: '照片保存失败' })
     await replacePhoto(page, photo)
@@ -54,12 +62,13 @@ test.describe('student photos', () => {
     const local = await img.getAttribute('src')
 
     const uploads = await stand.requests(UPLOAD)
-    expect(uploads).toHaveLength(2)
-    expect(uploads[1].method).toBe('POST')
-    expect(uploads[1].contentType).toContain('multipart/form-data')
-    expect(uploads[1].headers.schoolid).toBe('1001')
+    expect(uploads).toHaveLength(3)
+    const upload = uploads[2]
+    expect(upload.method).toBe('POST')
+    expect(upload.contentType).toContain('multipart/form-data')
+    expect(upload.headers.schoolid).toBe('1001')
     // the picture upload goes outside the REST client
-    expect(uploads[1].headers.authorization).toBeUndefined()
+    expect(upload.headers.authorization).toBeUndefined()
     const updates = await stand.requests(UPDATE)
     expect(updates).toHaveLength(2)
     expect(updates[1].contentType).toContain('application/x-www-form-urlencoded')
