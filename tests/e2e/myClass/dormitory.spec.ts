@@ -31,7 +31,7 @@ test.describe('class rooms, stays and the change of room', () => {
     expect((await stand.requests('/bedrooms/check/dorm/page/students')).map((r) => r.query)).toEqual([{ dormId: '4', pageNum: '1', pageSize: '100' }])
 
     await room.locator('[data-student-row]').first().click()
-    await expect(layerOf(page, DETAIL).locator('[data-row="name"]')).toContainText('罗子墨')
+    await expect(layerOf(page, DETAIL).locator('[data-field="name"]')).toContainText('罗子墨')
   })
 
   test('a failed room list offers to ask again instead of claiming there is no room', async ({ page, stand }) => {
@@ -73,7 +73,7 @@ test.describe('class rooms, stays and the change of room', () => {
 
   test('a girl\'s detail hands on her sex, and the room type follows it', async ({ page, stand }) => {
     const detail = await openRoute(page, '/pages/user/myClass/studentList/detail?id=10130', DETAIL)
-    await expect(detail.locator('[data-row="gender"]')).toHaveText('性别：女')
+    await expect(detail.locator('[data-field="gender"]')).toHaveText('性别：女')
     await detail.getByText('更换宿舍', { exact: true }).click()
     const buildings = layerOf(page, 'pages/user/myClass/studentList/changeDormitory/changeDormitory')
     await expect(buildings.locator('[data-building]').first()).toContainText('女生')
@@ -86,7 +86,7 @@ test.describe('class rooms, stays and the change of room', () => {
 
   test('a student moves into a room with a free bed; a refused move changes nothing', async ({ page, stand }) => {
     const detail = await openRoute(page, '/pages/user/myClass/studentList/detail?id=10101', DETAIL)
-    await expect(detail.locator('[data-row="name"]')).toContainText('沈博文')
+    await expect(detail.locator('[data-field="name"]')).toContainText('沈博文')
     await detail.getByText('更换宿舍', { exact: true }).click()
     const buildings = layerOf(page, 'pages/user/myClass/studentList/changeDormitory/changeDormitory')
     await expect(buildings.locator('[data-building]')).toHaveText(['男生1栋( 剩余床位 29 )', '男生3栋( 剩余床位 24 )'])

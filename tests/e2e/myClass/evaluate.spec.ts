@@ -5,7 +5,7 @@ const PAGE = '/student/assessment/page'
 
 test('a student\'s assessments by kind, for all time or one month', async ({ page, stand }) => {
   const detail = await openRoute(page, '/pages/user/myClass/studentList/detail?id=10101', DETAIL)
-  await expect(detail.locator('[data-row="name"]')).toContainText('沈博文')
+  await expect(detail.locator('[data-field="name"]')).toContainText('沈博文')
   await detail.locator('[data-evaluate]').click()
   const list = layerOf(page, 'pages/user/myClass/studentList/evaluate/evaluate')
   await expect(title(list)).toHaveText('沈博文-评价列表')

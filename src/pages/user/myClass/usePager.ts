@@ -86,3 +86,11 @@ export function useLatest() {
     return gen === generation ? outcome : null
   }
 }
+
+/**
+ * An API function whose promise also ends on a business error (rejecting with
+ * the outcome), for list helpers that await the call itself.
+ */
+export function ending<Q>(fetch: (query: Q) => Promise<unknown>): (query: Q) => Promise<unknown> {
+  return (query) => settled(fetch(query)).then((o) => (o.kind === 'success' ? o.data : Promise.reject(o)))
+}
