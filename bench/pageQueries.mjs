@@ -14,4 +14,6 @@ export const pageQueries = {
   'pages/user/myClass/dormitoryList/dormitoryList': 'id=101',
   'pages/user/myClass/dormitoryList/studentList': 'did=4&name=104',
   'pages/user/myClass/stayList/stayList': 'id=101',
+  'pages/work/publish/notice/detail': 'id=8002',
+  'pages/work/publish/notification/detail': 'id=8020&type=2',
 }
