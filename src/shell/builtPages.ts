@@ -14,7 +14,12 @@ export const builtPages: readonly string[] = [
   'pages/work/approval/studentsStay/studentsStay',
   'pages/work/approval/teacherLeave/teacherLeave',
   'pages/work/approval/teacherWork/teacherWork',
+  'pages/work/questionFeedback/questionFeedback',
+  'pages/work/questionFeedback/studentFeedback/studentFeedback',
+  'pages/work/questionFeedback/schoolFeedback/schoolFeedback',
+  'pages/work/questionFeedback/dormitoryFeedback/dormitoryFeedback',
   'pages/login/forgetPassword/forgetPassword',
+  'pages/work/questionFeedback/studentFeedback/details',
   'pages/login/userAgreement/userAgreement',
   'pages/login/privacyAgreement/privacyAgreement',
 ]
