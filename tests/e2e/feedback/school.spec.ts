@@ -47,4 +47,25 @@ test.describe('school feedback', () => {
     await expect(form.locator('textarea')).toHaveValue('')
     await expect(field(layer, 'images').locator('.van-uploader__preview')).toHaveCount(0)
   })
+
+  test('a first page that fails offers to load again instead of claiming an empty list; the popup shows the record whole', async ({ page, stand }) => {
+    await stand.fault({ path: SENT, status: 503 })
+    const layer = await openFeedback(page, '学校问题反馈', SCHOOL)
+    const pane = await showTab(layer, '我发出的')
+    await expect(pane.locator('[data-retry]')).toHaveText('加载失败，点击重试')
+    await expect(pane.getByText('暂无数据')).toHaveCount(0)
+    await pane.locator('[data-retry]').click()
+    const cards = pane.locator('[data-feedback-card]')
+    await expect(cards.first()).toBeVisible()
+    expect((await stand.requests(SENT)).map((r) => r.query.pageNum)).toEqual(['1', '1'])
+
+    const withPictures = cards.filter({ hasText: '灯具损坏' }).first()
+    await withPictures.getByRole('button', { name: '查看更多' }).click()
+    const popup = page.locator('[data-feedback-popup]:visible')
+    await expect(popup).toContainText('问题分类：设施维修')
+    await expect(popup).toContainText('教务处/李老师')
+    await expect(popup.locator('[data-album] img')).toHaveCount(2)
+    // a sent feedback is not marked read
+    expect(await stand.requests('/school/problem/updateProblemsReceiveIsRead')).toHaveLength(0)
+  })
 })
