@@ -17,6 +17,7 @@ export const builtPages: readonly string[] = [
   'pages/work/studentManage/studentManage',
   'pages/work/studentManage/evaluate/evaluate',
   'pages/work/studentManage/evaluateRecord/evaluateRecord',
+  'pages/work/studentManage/studentAttendance/studentAttendance',
   'pages/work/studentManage/studentAttendanceDetail/studentAttendanceDetail',
   'pages/work/studentManage/studentAttendanceRecord/studentAttendanceRecord',
   'pages/work/studentManage/rollCall/rollCall',
