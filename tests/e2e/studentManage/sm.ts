@@ -49,3 +49,13 @@ export async function pick(page: Page, name: string): Promise<void> {
 
 /** A moment given as Shanghai wall time ("2026-12-28T10:15:00"). */
 export const shanghai = (wall: string): Date => new Date(wall + '+08:00')
+
+/** Picks days of December 2026 in the open calendar and confirms. */
+export async function pickDays(page: Page, days: number[], title = '2026年12月'): Promise<void> {
+  const calendar = page.locator('.van-calendar:visible')
+  await expect(calendar).toBeVisible()
+  const month = calendar.locator('.van-calendar__month').filter({ has: page.locator('.van-calendar__month-title', { hasText: title }) })
+  for (const d of days) await month.getByRole('gridcell', { name: String(d), exact: true }).click()
+  await calendar.locator('.van-calendar__confirm').click()
+  await expect(calendar).toHaveCount(0)
+}
