@@ -44,7 +44,13 @@ export async function pick(page: Page, name: string): Promise<void> {
   const panel = pickList(page)
   await expect(panel).toBeVisible()
   await panel.locator('.select-list__row', { hasText: name }).first().click()
-  await expect(panel).toHaveCount(0)
+  await pickClosed(page)
+}
+
+/** Waits until the pick list and its overlay have gone, so the next tap reaches the page. */
+export async function pickClosed(page: Page): Promise<void> {
+  await expect(pickList(page)).toHaveCount(0)
+  await expect(page.locator('.van-overlay:visible')).toHaveCount(0)
 }
 
 /** A moment given as Shanghai wall time ("2026-12-28T10:15:00"). */
