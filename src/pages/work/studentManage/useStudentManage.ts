@@ -52,6 +52,11 @@ export function avatarColour(): string {
 
 export const firstChar = (name: unknown): string => Array.from(plain(name))[0] ?? ''
 
+/** "实到人数:n  /  总人数:m" of a building or room; a missing figure reads 0. */
+export function presentLine(r: { actualNum?: unknown; num?: unknown }): string {
+  return `实到人数:${count(r.actualNum)}  /  总人数:${count(r.num)}`
+}
+
 /** Roll-call marks: 1 late, 2 on leave, 3 absent. */
 export const ROLL_TEXT: Record<number, string> = { 1: '迟到', 2: '请假', 3: '缺勤' }
 
