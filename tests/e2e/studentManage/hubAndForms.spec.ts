@@ -51,7 +51,7 @@ test.describe('evaluation and internship forms', () => {
     await expect(toast(page, '校验通过')).toBeVisible()
 
     await evaluate.locator('[data-nav-button]').click()
-    await expect(layerOf(page, `${SM}evaluateRecord/evaluateRecord`).locator('[data-row]')).toHaveCount(10)
+    await expect(layerOf(page, `${SM}evaluateRecord/evaluateRecord`).locator('[data-item]')).toHaveCount(10)
     await page.goBack()
 
     const practice = await (async () => {

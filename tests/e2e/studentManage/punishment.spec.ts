@@ -42,7 +42,7 @@ test.describe('punishments', () => {
 
     await field('punishTime').locator('.forms__box').click()
     await page.locator('.van-popup:visible .van-picker__confirm').click()
-    await expect(field('punishTime').locator('input')).toHaveValue(today)
+    await expect(field('punishTime').locator('[data-time-text]')).toHaveText(today)
     await field('punishType').locator('.forms__box').click()
     await pick(page, '记过')
     await field('punishDescribe').locator('textarea').fill('晚自习期间多次使用手机')
@@ -55,7 +55,7 @@ test.describe('punishments', () => {
     const record = layerOf(page, RECORD)
     await expect(record).toBeVisible()
     expect(await stackPaths(page)).toEqual(['pages/work/work', HUB, RECORD])
-    const first = record.locator('[data-row]').first()
+    const first = record.locator('[data-item]').first()
     await expect(first).toContainText(`姓名：${name}`)
     await expect(first).toContainText('处分等级：记过')
     await expect(first).toContainText(`处分时间：${today}`)

@@ -61,7 +61,7 @@ test.describe('roll call', () => {
     await expect(record.locator('[data-day]')).toHaveText('2026-12-28  星期一')
     await expect(record.locator('[data-count="leave"]')).toHaveText('请假人数：2人')
     await expect(record.locator('[data-count="absent"]')).toHaveText('缺勤人数：1人')
-    await expect(record.locator('[data-row]')).toHaveCount(4)
+    await expect(record.locator('[data-item]')).toHaveCount(4)
     await expect(record.locator('[data-state]')).toHaveText(['状态：迟到', '状态：缺勤', '状态：请假', '状态：请假'])
     const [query] = (await stand.requests('/roll/call/getRollCallList')).map((r) => r.query)
     expect(query).toEqual({ pageNum: '1', pageSize: '10', classId: '301', courseId: '803', date: '2026-12-28' })

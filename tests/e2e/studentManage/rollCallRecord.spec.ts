@@ -12,7 +12,7 @@ test.describe('roll-call record', () => {
     await stand.fault({ path: LIST, code: 20000, data: { className: '高一(1)班', courseName: '第三节 英语', leaveNum: 3, absentList: [] } })
     const layer = await openOnHub(page, `/${ROLL_RECORD}?classId=301&courseId=803`)
 
-    await expect(layer.locator('[data-row]')).toHaveCount(10)
+    await expect(layer.locator('[data-item]')).toHaveCount(10)
     // a count the server left out reads 0; a mark it does not know shows nothing
     await expect(layer.locator('[data-count="absent"]')).toHaveText('缺勤人数：0人')
     await expect(layer.locator('[data-state]').nth(3)).toHaveText('状态：')
@@ -50,6 +50,6 @@ test.describe('roll-call record', () => {
     await expect(layer.locator('.card__pick').nth(1)).toHaveText('课堂：第二节 数学')
     await page.waitForTimeout(1400)
     await expect(layer.locator('.card__pick').nth(1)).toHaveText('课堂：第二节 数学')
-    await expect(layer.locator('[data-row]')).toHaveCount(0)
+    await expect(layer.locator('[data-item]')).toHaveCount(0)
   })
 })
