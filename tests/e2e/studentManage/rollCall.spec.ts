@@ -73,6 +73,19 @@ test.describe('roll call', () => {
     await expect(layer.locator('[data-field="lesson"] input')).toHaveValue('第八节 班会')
   })
 
+  test('lessons on a weekday outside 1 to 7 are left out', async ({ page, stand }) => {
+    await page.clock.setFixedTime(shanghai('2026-12-28T18:00:00'))
+    await stand.fault({ path: '/roll/call/getCourseList', code: 20000, data: [
+      { id: 1, name: '早读', endTime: '07:30:00', week: 1 },
+      { id: 2, name: '晚自习', endTime: '21:00:00', week: 0 },
+      { id: 3, name: '周末补课', endTime: '22:00:00', week: 8 },
+    ] })
+    const layer = await openFromHub(page, 'work:student:rollcall:add', ROLL_CALL)
+    await expect(layer.locator('[data-field="lesson"] input')).toHaveValue('早读')
+    await layer.locator('[data-field="lesson"]').click()
+    await expect(page.locator('.select-list:visible .select-list__row')).toHaveText(['早读'])
+  })
+
   test('a class switched while its students are still loading: only the new class is shown and filed', async ({ page, stand }) => {
     await page.clock.setFixedTime(shanghai('2026-12-28T10:15:00'))
     await stand.fault({ path: STUDENTS, delay: 1500 })
