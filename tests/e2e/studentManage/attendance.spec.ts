@@ -38,6 +38,30 @@ test.describe('attendance', () => {
     expect(stats.map((r) => r.query.classId)).toEqual(['301', '324'])
   })
 
+  test('a class search lists page 1 of the matches without changing the class; figures of a class no longer chosen are dropped', async ({ page, stand }) => {
+    const layer = await openFromHub(page, 'work:student:rollcall:index', STATS)
+    await expect(layer.locator('[data-field="class"]')).toHaveText('高一(1)班')
+    await stand.clearRequests()
+    await layer.locator('[data-field="class"]').click()
+    await pickList(page).getByPlaceholder('请输入搜索内容').fill('高三')
+    await expect(pickList(page).locator('.select-list__row')).toHaveCount(8)
+    expect((await stand.requests('/student/attendance/getClassInfo')).map((r) => r.query)).toEqual([{ pageNum: '1', pageSize: '20', searchStr: '高三' }])
+    await expect(layer.locator('[data-field="class"]')).toHaveText('高一(1)班')
+
+    // the first choice's figures come late, after the second's
+    await stand.fault({ path: '/student/attendance/getAttendanceStatistics', delay: 1200, code: 20000, data: { realNum: 1, leaveNum: 1, absenceNum: 1, lateNum: 1, studentTotalNum: 999 } })
+    await pick(page, '高三(1)班')
+    await layer.locator('[data-field="class"]').click()
+    await pick(page, '高三(2)班')
+    await expect.poll(async () => (await stand.requests('/student/attendance/getAttendanceStatistics')).map((r) => r.query.classId)).toEqual(['317', '318'])
+    await page.waitForTimeout(300)
+    const settled = await layer.locator('[data-total="studentTotalNum"]').innerText()
+    expect(settled).not.toBe('班级总人数：999人')
+    await page.waitForTimeout(1400)
+    await expect(layer.locator('[data-total="studentTotalNum"]')).toHaveText(settled)
+    await expect(layer.locator('[data-field="class"]')).toHaveText('高三(2)班')
+  })
+
   test('detail filters by kind and dates, and a student opens their record of three lists', async ({ page, stand }) => {
     await page.clock.setFixedTime(shanghai('2026-12-28T10:15:00'))
     const layer = await openOnHub(page, '/' + DETAIL)
