@@ -1,5 +1,5 @@
 import { test, expect } from '../fixtures'
-import { layerOf, openFromHub, pick, ROLL_CALL, ROLL_RECORD, shanghai, toast, HUB } from './sm'
+import { layerOf, openFromHub, pick, ROLL_CALL, ROLL_RECORD, shanghaiDay, todayAt, toast, HUB, weekText } from './sm'
 import { stackPaths } from '../shell/shell'
 
 const STUDENTS = '/roll/call/getStudentList'
@@ -10,7 +10,7 @@ const row = (layer: import('@playwright/test').Locator, id: number) => layer.loc
 test.describe('roll call', () => {
   test('marks a class for the lesson under way, sends only the marked students and opens the record in its place', async ({ page, stand }) => {
     // 10:15: lessons end at 08:45, 9:40 (no leading zero), 10:35 ... : the one ending at 10:35 is under way
-    await page.clock.setFixedTime(shanghai('2026-12-28T10:15:00'))
+    await page.clock.setFixedTime(todayAt('10:15:00'))
     const layer = await openFromHub(page, 'work:student:rollcall:add', ROLL_CALL)
     await expect(layer.locator('[data-field="class"] input')).toHaveValue('高一(1)班')
     await expect(layer.locator('[data-field="lesson"] input')).toHaveValue('第三节 英语')
@@ -58,23 +58,24 @@ test.describe('roll call', () => {
     const record = layerOf(page, ROLL_RECORD)
     await expect(record).toBeVisible()
     expect(await stackPaths(page)).toEqual(['pages/work/work', HUB, ROLL_RECORD])
-    await expect(record.locator('[data-day]')).toHaveText('2026-12-28  星期一')
+    const day = shanghaiDay(todayAt('10:15:00'))
+    expect(await record.locator('[data-day]').evaluate((e) => e.textContent)).toBe(`${day}  ${weekText(day)}`)
     await expect(record.locator('[data-count="leave"]')).toHaveText('请假人数：2人')
     await expect(record.locator('[data-count="absent"]')).toHaveText('缺勤人数：1人')
     await expect(record.locator('[data-item]')).toHaveCount(4)
     await expect(record.locator('[data-state]')).toHaveText(['状态：迟到', '状态：缺勤', '状态：请假', '状态：请假'])
     const [query] = (await stand.requests('/roll/call/getRollCallList')).map((r) => r.query)
-    expect(query).toEqual({ pageNum: '1', pageSize: '10', classId: '301', courseId: '803', date: '2026-12-28' })
+    expect(query).toEqual({ pageNum: '1', pageSize: '10', classId: '301', courseId: '803', date: day })
   })
 
   test('at the end of the day the last lesson is proposed', async ({ page }) => {
-    await page.clock.setFixedTime(shanghai('2026-12-28T18:00:00'))
+    await page.clock.setFixedTime(todayAt('18:00:00'))
     const layer = await openFromHub(page, 'work:student:rollcall:add', ROLL_CALL)
     await expect(layer.locator('[data-field="lesson"] input')).toHaveValue('第八节 班会')
   })
 
   test('lessons on a weekday outside 1 to 7 are left out', async ({ page, stand }) => {
-    await page.clock.setFixedTime(shanghai('2026-12-28T18:00:00'))
+    await page.clock.setFixedTime(todayAt('18:00:00'))
     await stand.fault({ path: '/roll/call/getCourseList', code: 20000, data: [
       { id: 1, name: '早读', endTime: '07:30:00', week: 1 },
       { id: 2, name: '晚自习', endTime: '21:00:00', week: 0 },
@@ -87,7 +88,7 @@ test.describe('roll call', () => {
   })
 
   test('a class switched while its students are still loading: only the new class is shown and filed', async ({ page, stand }) => {
-    await page.clock.setFixedTime(shanghai('2026-12-28T10:15:00'))
+    await page.clock.setFixedTime(todayAt('10:15:00'))
     await stand.fault({ path: STUDENTS, delay: 1500 })
     const layer = await openFromHub(page, 'work:student:rollcall:add', ROLL_CALL)
     await layer.locator('[data-field="class"]').click()
@@ -111,7 +112,7 @@ test.describe('roll call', () => {
   })
 
   test('submit: one request while it is out, released after a refusal, and a failed list is asked again', async ({ page, stand }) => {
-    await page.clock.setFixedTime(shanghai('2026-12-28T10:15:00'))
+    await page.clock.setFixedTime(todayAt('10:15:00'))
     await stand.fault({ path: STUDENTS, status: 502 })
     const layer = await openFromHub(page, 'work:student:rollcall:add', ROLL_CALL)
     // a lost list says so, never "nothing there", and a tap asks again

@@ -3,6 +3,7 @@ import { expect, type Locator, type Page } from '@playwright/test'
 import { layerOf, openWorkTab } from '../work/work'
 import { shell } from '../shell/shell'
 
+import { shanghaiDay } from '../work/work'
 export { layerOf, reachBottom, shanghaiDay, toast } from '../work/work'
 
 export const SM = 'pages/work/studentManage/'
@@ -55,6 +56,12 @@ export async function pickClosed(page: Page): Promise<void> {
 
 /** A moment given as Shanghai wall time ("2026-12-28T10:15:00"). */
 export const shanghai = (wall: string): Date => new Date(wall + '+08:00')
+
+/** Today (Shanghai) at a time of day: the stand-in files a roll call under its own today, so the page's day must be the same. */
+export const todayAt = (hms: string): Date => shanghai(`${shanghaiDay(new Date())}T${hms}`)
+
+/** The app's weekday text of a day ("星期一" … "星期七" for Sunday). */
+export const weekText = (day: string): string => ['星期七', '星期一', '星期二', '星期三', '星期四', '星期五', '星期六'][new Date(day + 'T12:00:00+08:00').getUTCDay()]
 
 /** Picks days of December 2026 in the open calendar and confirms. */
 export async function pickDays(page: Page, days: number[], title = '2026年12月'): Promise<void> {
