@@ -42,7 +42,7 @@ test.describe('punishments', () => {
 
     await field('punishTime').locator('.forms__box').click()
     await page.locator('.van-popup:visible .van-picker__confirm').click()
-    await expect(field('punishTime').locator('[data-time-text]')).toHaveText(today)
+    await expect(field('punishTime').locator('.forms__text')).toHaveText(today)
     await field('punishType').locator('.forms__box').click()
     await pick(page, '记过')
     await field('punishDescribe').locator('textarea').fill('晚自习期间多次使用手机')
