@@ -16,4 +16,12 @@ export const pageQueries = {
   'pages/user/myClass/stayList/stayList': 'id=101',
   'pages/work/publish/notice/detail': 'id=8002',
   'pages/work/publish/notification/detail': 'id=8020&type=2',
+  'pages/work/studentManage/rollCallRecord/rollCallRecord': 'classId=301&courseId=801',
+  'pages/work/studentManage/studentAttendanceRecord/studentAttendanceRecord': 'id=30102',
+  'pages/work/studentManage/dormitoryMgmt/inspect': 'type=inspect',
+  'pages/work/studentManage/dormitoryMgmt/inspectList': 'name=%E7%94%B7%E7%94%9F1%E5%8F%B7%E6%A5%BC&sex=1&type=inspect',
+  'pages/work/studentManage/dormitoryMgmt/inspectDetails': 'dormId=5001&bedRoomName=1-101',
+  'pages/work/studentManage/dormitoryMgmt/inspectHistory': 'item=%7B%22className%22%3A%22%E9%AB%98%E4%B8%80%281%29%E7%8F%AD%22%2C%22dormId%22%3A5001%2C%22dormName%22%3A%22%E7%94%B7%E7%94%9F1%E5%8F%B7%E6%A5%BC%201-101%22%2C%22studentId%22%3A30101%2C%22studentName%22%3A%22%E5%88%98%E5%AD%90%E5%A2%A8%22%7D',
+  'pages/work/studentManage/dormitoryMgmt/score': 'dormId=5001&bedRoomName=1-101',
+  'pages/work/studentManage/dormitoryMgmt/scoreHistory': 'bedRoomId=5001&bedRoomName=1-101',
 }

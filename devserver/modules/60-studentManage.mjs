@@ -228,10 +228,31 @@ function signedIn(ctx, req, reply) {
 
 const inDays = (day, from, to) => (!text(from) || day >= text(from).slice(0, 10)) && (!text(to) || day <= text(to).slice(0, 10))
 
-/** Adds a route unless another module already answers it (some paths are shared with other areas). */
-function once(app, method, url, handler) {
-  if (app.hasRoute({ method, url })) return
-  app.route({ method, url, handler })
+/**
+ * A path that another area's module may answer too (the class student list is
+ * also the Me tab's): this module answers the requests it owns (`answer`
+ * resolves undefined for the others), and the other module's route, when there
+ * is one, answers the rest. Without another module the path is this module's.
+ */
+function shared(app, method, url, answer) {
+  let claimed = false
+  app.addHook('onRoute', (route) => {
+    const methods = [].concat(route.method)
+    if (route.url !== url || !methods.includes(method) || route.handler.ownedHere) return
+    claimed = true
+    const theirs = route.handler
+    route.handler = async function (req, reply) {
+      const own = await answer(req, reply)
+      return own === undefined ? theirs.call(this, req, reply) : own
+    }
+  })
+  // loaded once every module has added its routes, so it knows whether another one took the path
+  app.register(async (scope) => {
+    if (claimed) return
+    const handler = async (req, reply) => (await answer(req, reply)) ?? { code: 20000, message: '操作成功', data: { content: [], totalSize: 0 } }
+    handler.ownedHere = true
+    scope.route({ method, url, handler })
+  })
 }
 
 export function routes(app, ctx) {
@@ -247,7 +268,7 @@ export function routes(app, ctx) {
     return ctx.ok(sm().lessons.map((l) => ({ ...l })))
   })
 
-  once(app, 'GET', '/classes/growup/getMyClass', async (req, reply) => {
+  shared(app, 'GET', '/classes/growup/getMyClass', async (req, reply) => {
     if (!signedIn(ctx, req, reply)) return reply
     return ctx.ok(MY_CLASS_IDS.map((id) => ({ ...classOf(id) })))
   })
@@ -374,7 +395,9 @@ export function routes(app, ctx) {
     return ctx.ok(MY_CLASS_IDS.map((id) => ({ id, name: classOf(id).className })))
   })
 
-  once(app, 'GET', '/my/getStudentListByClassI', async (req, reply) => {
+  shared(app, 'GET', '/my/getStudentListByClassI', async (req, reply) => {
+    // the classes of student management; the Me tab's classes are answered by its own module
+    if (!classOf(req.query.classId)) return undefined
     if (!signedIn(ctx, req, reply)) return reply
     const key = text(req.query.searchStr).trim()
     const list = sm().students
