@@ -249,7 +249,7 @@ function shared(app, method, url, answer) {
   // loaded once every module has added its routes, so it knows whether another one took the path
   app.register(async (scope) => {
     if (claimed) return
-    const handler = async (req, reply) => (await answer(req, reply)) ?? { code: 20000, message: '操作成功', data: { content: [], totalSize: 0 } }
+    const handler = async (req, reply) => (await answer(req, reply)) ?? { code: 20000, message: '操作成功', data: { content: [], records: [], totalSize: 0 } }
     handler.ownedHere = true
     scope.route({ method, url, handler })
   })
@@ -460,10 +460,12 @@ export function routes(app, ctx) {
     return ctx.ok(ctx.page(list, q))
   })
 
-  app.get('/bedrooms/check/dorm/page/students', async (req, reply) => {
-    if (!signedIn(ctx, req, reply)) return reply
+  shared(app, 'GET', '/bedrooms/check/dorm/page/students', async (req, reply) => {
+    // the rooms of the dormitory pages; the Me tab's class rooms are answered by its own module
     const room = roomOf(req.query.dormId)
-    const list = (room?.studentIds ?? []).map((id) => {
+    if (!room) return undefined
+    if (!signedIn(ctx, req, reply)) return reply
+    const list = room.studentIds.map((id) => {
       const s = studentOf(id)
       return { avatar: s.avatar, studentName: s.name, className: s.className, dormName: s.dormName, studentId: s.id, classId: s.classId, dormId: room.id }
     })
