@@ -95,17 +95,15 @@
     map.place(node, this.position)
   }
   Marker.prototype.moveAlong = function (path, speed) {
-    var self = this
     var points = (path || []).map(pair)
     rec('moveAlong', { map: this.map ? this.map.id : null, path: points, speed: speed })
-    points.forEach(function (p, i) {
-      setTimeout(function () {
-        if (self.map && self.map.destroyed) return
-        self.position = p
-        if (self.node && self.map) self.map.place(self.node, p)
-        self.emit('moving', { passedPath: points.slice(0, i + 1) })
-      }, 40 * (i + 1))
-    })
+    var step = function (marker, p, i) {
+      if (marker.map && marker.map.destroyed) return
+      marker.position = p
+      if (marker.node && marker.map) marker.map.place(marker.node, p)
+      marker.emit('moving', { passedPath: points.slice(0, i + 1) })
+    }
+    points.forEach(function (p, i) { setTimeout(step, 40 * (i + 1), this, p, i) }, this)
   }
   Marker.prototype.stopMove = function () { rec('stopMove', {}) }
 

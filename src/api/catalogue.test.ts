@@ -93,6 +93,7 @@ taskApi tasksAdd POST /tasks/teacher/add json
 taskApi tasksList POST /tasks/list/ json
 taskApi taskEvaluate POST /tasks/evaluate text
 taskApi taskCancel POST /tasks/cancel json
+taskApi taskComplete POST /tasks/complete json
 taskApi task_tagList POST /task_tag/list json
 safetyDataApi getNotReturnData POST /safety/data/getNotReturnData form
 safetyDataApi getNotReturnInfo POST /safety/data/getNotReturnInfo json
