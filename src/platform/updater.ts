@@ -1,8 +1,10 @@
 // Installing app updates. A native wrapper downloads a package, has the
 // system check it (its signature) and installs it; a browser has no installer:
 // the web app is new as soon as it is reloaded.
-import { versionName } from '@/config'
 import { webDevice } from './device'
+
+// read when asked: the platform layer loads before the build settings may be read
+const installedVersion = async () => (await import('@/config')).versionName
 
 export type PlatformName = 'android' | 'ios' | 'web'
 
@@ -37,7 +39,7 @@ export interface Updater {
 
 export const webUpdater: Updater = {
   platform: () => webDevice.info().platform,
-  version: async () => versionName,
+  version: installedVersion,
   installer: null,
   async openStore(url) {
     if (!/^https:\/\//.test(url)) return false
@@ -70,7 +72,7 @@ export function fakeUpdater(o: FakeUpdaterOptions = {}): Updater & { calls: Upda
   return {
     calls,
     platform: () => o.platform ?? 'android',
-    version: async () => o.version ?? versionName,
+    version: async () => o.version ?? installedVersion(),
     installer: {
       async download(url) {
         calls.push({ op: 'download', arg: url })
