@@ -6,7 +6,7 @@ import { mapKey, mapScriptUrl, mapSecurityCode } from '@/config'
 
 export const MAP_VERSION = '1.4.15'
 export const MAP_CALLBACK = 'initAMap'
-/** The service's own script address, over an encrypted connection. */
+/** The service's own script address, over an encrypted connection (the page's security policy allows its host). */
 export const DEFAULT_MAP_SCRIPT = 'https://webapi.amap.com/maps'
 /** A script that neither calls back nor fails within this time counts as failed. */
 export const MAP_LOAD_TIMEOUT = 15000
@@ -48,6 +48,13 @@ export function loadMap(): Promise<MapApi> {
   const w = window as unknown as MapWindow
   if (w.AMap) return Promise.resolve(w.AMap)
   if (pending) return pending
+  let address: string
+  try {
+    address = mapScriptAddress()
+    if (!/^https?:$/.test(new URL(address).protocol)) throw new Error('not a web address')
+  } catch {
+    return Promise.reject(new Error('map script address is not an http(s) address'))
+  }
   pending = new Promise<MapApi>((resolve, reject) => {
     if (mapSecurityCode) w._AMapSecurityConfig = { securityJsCode: mapSecurityCode }
     const el = document.createElement('script')
@@ -63,7 +70,7 @@ export function loadMap(): Promise<MapApi> {
       else fail(new Error('map script gave no interface'))
     }
     el.async = true
-    el.src = mapScriptAddress()
+    el.src = address
     el.onerror = () => fail(new Error('map script failed to load'))
     document.head.appendChild(el)
   })
