@@ -159,7 +159,9 @@ test.describe('trajectory map', () => {
     expect(ofOp(calls, 'moveAlong')).toHaveLength(0)
   })
 
-  test('a script that fails to load leaves the page usable with a message', async ({ page }) => {
+  test('a script that fails to load leaves the page usable with a message', async ({ page, stand }) => {
+    // named so that the stand-in servers are reset before it
+    void stand
     await page.route(/^https:\/\/webapi\.amap\.com\/maps\?/, (route) => route.abort())
     const again = await openTrajectory(page)
     await expect(again.locator('[data-test="map-failed"]')).toBeVisible()
