@@ -11,6 +11,8 @@ import { webPreview, type Preview } from './preview'
 import { webMedia, type Media } from './media'
 import { webLocation, type Location } from './location'
 import { webUpdater, fakeUpdater, type Updater, type FakeUpdaterOptions } from './updater'
+import { webRecorderFactory, type RecorderFactory } from './recorder'
+import { webVoicePlayerFactory, type VoicePlayerFactory } from './voicePlayer'
 
 export interface Platform {
   log: Log
@@ -24,6 +26,8 @@ export interface Platform {
   media: Media
   locationPicker: Location
   updater: Updater
+  createRecorder: RecorderFactory
+  createVoicePlayer: VoicePlayerFactory
 }
 
 const impl: Partial<Platform> & Omit<Platform, 'storage' | 'updater'> = {
@@ -36,6 +40,8 @@ const impl: Partial<Platform> & Omit<Platform, 'storage' | 'updater'> = {
   preview: webPreview,
   media: webMedia,
   locationPicker: webLocation,
+  createRecorder: webRecorderFactory,
+  createVoicePlayer: webVoicePlayerFactory,
 }
 
 /** Replaces some services (tests, a native wrapper); returns the previous ones. */
@@ -83,12 +89,16 @@ export const locationPicker: Location = forward(() => impl.locationPicker)
 export const updater: Updater = forward(() => (impl.updater ??= updaterDouble() ?? webUpdater))
 export const connectSocket: SocketFactory = (url, timeout) => impl.connectSocket(url, timeout)
 export const createPlayer: PlayerFactory = (src, options) => impl.createPlayer(src, options)
+export const createRecorder: RecorderFactory = () => impl.createRecorder()
+export const createVoicePlayer: VoicePlayerFactory = () => impl.createVoicePlayer()
 
 export { uploadFile, downloadFile, rawRequest, HttpClient, queryString, joinUrl } from './http'
 export type { CallOptions, RequestConfig, HttpResponse, TransportError, Method } from './http'
 export type { Storage, Credentials, Feedback, Log, SocketFactory, PlayerFactory, Device, Preview }
 export type { Media, PickedFile, PickOptions } from './media'
 export type { Location, PickedPlace } from './location'
+export type { Recorder, RecordedFile, RecordOptions, RecorderFactory } from './recorder'
+export type { VoicePlayer, VoicePlayerFactory } from './voicePlayer'
 export { fakeMedia } from './media'
 export { fakeLocation } from './location'
 export { fakeUpdater } from './updater'
