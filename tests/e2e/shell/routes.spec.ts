@@ -7,6 +7,9 @@ const ownTitles: Record<string, string> = {
   'pages/work/approval/studentLeave/studentLeave': '学生请假审批',
   // opened without a query: no student name before the suffix
   'pages/user/trajectory/trajectory': '的校园轨迹',
+  'pages/user/myClass/dormitoryList/studentList': '宿舍-学生列表',
+  'pages/user/myClass/studentList/preview/preview': '学生列表',
+  'pages/user/myClass/studentList/evaluate/evaluate': '-评价列表',
 }
 
 test('every route opens with its title, bar, button and pull-down as the table declares', async ({ page }) => {
