@@ -14,12 +14,16 @@ const originOf = (url) => {
 /** The socket twin of an http(s) origin: the push socket lives on the same hosts. */
 const socketOf = (origin) => origin.replace(/^http(s?):/, 'ws$1:')
 
+/** The map script's own address when the build sets none (the same default as src/platform/map.ts). */
+export const DEFAULT_MAP_SCRIPT = 'https://webapi.amap.com/maps'
+
 /** `env`: the build environment (VITE_* settings). */
 export function contentSecurityPolicy(env) {
   const rest = originOf(env.VITE_BASE_URL ?? '')
   const im = originOf(env.VITE_DOMAIN_QUOR ?? '')
   const push = originOf(env.VITE_PUSH_URL ?? '')
-  const map = originOf(env.VITE_MAP_SCRIPT_URL ?? '')
+  // the app loads the map script from its default address when none is set
+  const map = originOf(env.VITE_MAP_SCRIPT_URL || DEFAULT_MAP_SCRIPT)
   const agreement = originOf(env.VITE_AGREEMENT_HOST ?? '')
   const hosts = (...xs) => [...new Set(xs.filter(Boolean))].join(' ')
   const directives = {

@@ -6,10 +6,10 @@ import { contentSecurityPolicy } from './csp.mjs'
 const directive = (policy: string, name: string) => policy.split('; ').find((d) => d.startsWith(name + ' '))?.slice(name.length + 1).split(' ')
 
 describe('content security policy of the build', () => {
-  it('without settings allows scripts and connections to the serving origin only, and no inline script', () => {
+  it('without settings allows scripts and connections to the serving origin and the default map host only, and no inline script', () => {
     const p = contentSecurityPolicy({})
-    expect(directive(p, 'script-src')).toEqual(["'self'"])
-    expect(directive(p, 'connect-src')).toEqual(["'self'"])
+    expect(directive(p, 'script-src')).toEqual(["'self'", 'https://webapi.amap.com'])
+    expect(directive(p, 'connect-src')).toEqual(["'self'", 'https://webapi.amap.com'])
     expect(directive(p, 'object-src')).toEqual(["'none'"])
   })
 
@@ -31,5 +31,6 @@ describe('content security policy of the build', () => {
   it.each(['javascript:alert(1)', 'not a url', "https://x.example'; script-src *"])('ignores a setting that is not an http(s) address: %s', (bad) => {
     const p = contentSecurityPolicy({ VITE_MAP_SCRIPT_URL: bad })
     expect(directive(p, 'script-src')).toEqual(["'self'"])
+    expect(p).not.toContain('x.example')
   })
 })

@@ -93,6 +93,7 @@ taskApi tasksAdd POST /tasks/teacher/add json
 taskApi tasksList POST /tasks/list/ json
 taskApi taskEvaluate POST /tasks/evaluate text
 taskApi taskCancel POST /tasks/cancel json
+taskApi taskComplete POST /tasks/complete json
 taskApi task_tagList POST /task_tag/list json
 safetyDataApi getNotReturnData POST /safety/data/getNotReturnData form
 safetyDataApi getNotReturnInfo POST /safety/data/getNotReturnInfo json
@@ -241,10 +242,10 @@ async function send(fn: (...a: any[]) => Promise<unknown>, args: unknown[]) {
 }
 
 describe('the API catalogue', () => {
-  it('holds 38 general and 118 area functions, each in the table', () => {
+  it('holds 38 general and 119 area functions, each in the table', () => {
     const count = (m: string) => TABLE.filter((r) => r.mod === m).length
     expect(count('mainApi')).toBe(38)
-    expect(TABLE.length - count('mainApi')).toBe(118)
+    expect(TABLE.length - count('mainApi')).toBe(119)
     for (const [m, fns] of Object.entries(modules)) {
       expect([m, Object.keys(fns).sort()]).toEqual([m, TABLE.filter((r) => r.mod === m).map((r) => r.name).sort()])
     }

@@ -7,7 +7,9 @@ export const tasksList = (data?: Body, options?: PassThrough) => http.post('/tas
 /** The caller passes a JSON text; it goes out as it is, not encoded again. */
 export const taskEvaluate = (data: string | Body, options?: PassThrough) => http.post('/tasks/evaluate', data, options)
 export const taskCancel = (data?: Body, options?: PassThrough) => http.post('/tasks/cancel', data, options)
+/** Marks a task completed by its publisher. */
+export const taskComplete = (data?: Body, options?: PassThrough) => http.post('/tasks/complete', data, options)
 export const task_tagList = (data?: Body, options?: PassThrough) => http.post('/task_tag/list', data, options)
 
-export const taskApi = { tasksAdd, tasksList, taskEvaluate, taskCancel, task_tagList }
+export const taskApi = { tasksAdd, tasksList, taskEvaluate, taskCancel, taskComplete, task_tagList }
 export default taskApi

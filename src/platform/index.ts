@@ -10,6 +10,7 @@ import { webDevice, type Device } from './device'
 import { webPreview, type Preview } from './preview'
 import { webMedia, type Media } from './media'
 import { webLocation, type Location } from './location'
+import { webUpdater, fakeUpdater, type Updater, type FakeUpdaterOptions } from './updater'
 import { webRecorderFactory, type RecorderFactory } from './recorder'
 import { webVoicePlayerFactory, type VoicePlayerFactory } from './voicePlayer'
 
@@ -24,11 +25,12 @@ export interface Platform {
   preview: Preview
   media: Media
   locationPicker: Location
+  updater: Updater
   createRecorder: RecorderFactory
   createVoicePlayer: VoicePlayerFactory
 }
 
-const impl: Partial<Platform> & Omit<Platform, 'storage'> = {
+const impl: Partial<Platform> & Omit<Platform, 'storage' | 'updater'> = {
   log: webLog,
   credentials: webCredentials,
   feedback: webFeedback,
@@ -52,6 +54,20 @@ export function usePlatform(overrides: Partial<Platform>): Partial<Platform> {
   return previous
 }
 
+/**
+ * Browser tests put the options of an installer double under
+ * `window.__updaterDouble` before the app starts; its calls are published there.
+ * Nothing in the app sets it, and the double installs nothing.
+ */
+function updaterDouble(): Updater | null {
+  const w = typeof window !== 'undefined' ? (window as unknown as { __updaterDouble?: FakeUpdaterOptions & { calls?: unknown[] } }) : null
+  const options = w?.__updaterDouble
+  if (!options || typeof options !== 'object') return null
+  const double = fakeUpdater(options)
+  options.calls = double.calls
+  return double
+}
+
 function forward<T extends object>(get: () => T): T {
   return new Proxy({} as T, {
     get: (_t, p) => {
@@ -70,6 +86,7 @@ export const device: Device = forward(() => impl.device)
 export const preview: Preview = forward(() => impl.preview)
 export const media: Media = forward(() => impl.media)
 export const locationPicker: Location = forward(() => impl.locationPicker)
+export const updater: Updater = forward(() => (impl.updater ??= updaterDouble() ?? webUpdater))
 export const connectSocket: SocketFactory = (url, timeout) => impl.connectSocket(url, timeout)
 export const createPlayer: PlayerFactory = (src, options) => impl.createPlayer(src, options)
 export const createRecorder: RecorderFactory = () => impl.createRecorder()
@@ -84,3 +101,5 @@ export type { Recorder, RecordedFile, RecordOptions, RecorderFactory } from './r
 export type { VoicePlayer, VoicePlayerFactory } from './voicePlayer'
 export { fakeMedia } from './media'
 export { fakeLocation } from './location'
+export { fakeUpdater } from './updater'
+export type { Updater, Installer, UpdatePackage, PlatformName } from './updater'

@@ -11,7 +11,8 @@ import { shell } from '../shell/shell'
 import { pageQueries } from '../../../bench/pageQueries.mjs'
 
 /** The app's own requests to the REST and IM servers (not its files, not the test controls). */
-const isApi = (url: URL) => !/^\/(assets|static|__)/.test(url.pathname) && url.pathname !== '/' && url.pathname !== '/index.html' && url.pathname !== '/push'
+// the stand-in servers only: a third-party script (the map service's) is not one of them
+const isApi = (url: URL) => /^(127\.0\.0\.1|localhost)$/.test(url.hostname) && !/^\/(assets|static|__)/.test(url.pathname) && url.pathname !== '/' && url.pathname !== '/index.html' && url.pathname !== '/push'
 
 const envelope = (code: number, message: string) => (route: Route) =>
   route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ code, message, data: null }) })
@@ -32,12 +33,13 @@ async function open(page: Page, path: string) {
   await expect(layer(page, path)).toBeVisible()
 }
 
-/** What a failed request must never leave on screen. */
-async function expectCalm(page: Page, path: string, fault: string) {
+/** What a failed request must never leave on screen; a page that asked nothing may well show its fixed empty state. */
+async function expectCalm(page: Page, path: string, fault: string, asked: () => boolean) {
   await page.waitForTimeout(1500)
   const top = layer(page, path)
   await expect(page.locator('.van-toast--loading:visible'), `${path} with ${fault}: loading toast`).toHaveCount(0)
   await expect(top.locator('.van-loading:visible, .van-list__loading:visible'), `${path} with ${fault}: spinner`).toHaveCount(0)
+  if (!asked()) return
   await expect(top.locator('.van-empty:visible'), `${path} with ${fault}: empty state`).toHaveCount(0)
   await expect(top.getByText(/暂无(数据|记录|内容)/).filter({ visible: true }), `${path} with ${fault}: "nothing" text`).toHaveCount(0)
 }
@@ -51,10 +53,11 @@ test.describe('pages under failing requests', () => {
       await signIn(page)
       await page.waitForTimeout(1200)
       for (const [name, answer] of FAULTS) {
-        const handler = (route: Route) => (isApi(new URL(route.request().url())) ? answer(route) : route.fallback())
+        let asked = false
+        const handler = (route: Route) => (isApi(new URL(route.request().url())) ? ((asked = true), answer(route)) : route.fallback())
         await page.route('**/*', handler)
         await open(page, path)
-        await expectCalm(page, path, name)
+        await expectCalm(page, path, name, () => asked)
         await page.unroute('**/*', handler)
       }
       // without the fault the page comes back as usual

@@ -9,7 +9,8 @@ import { shell } from '../shell/shell'
 // @ts-expect-error plain JavaScript module
 import { pageQueries } from '../../../bench/pageQueries.mjs'
 
-const isApi = (url: URL) => !/^\/(assets|static|__)/.test(url.pathname) && url.pathname !== '/' && url.pathname !== '/index.html' && url.pathname !== '/push'
+// the stand-in servers' replies only: a third-party script (the map service's) is not an API reply
+const isApi = (url: URL) => /^(127\.0\.0\.1|localhost)$/.test(url.hostname) && !/^\/(assets|static|__)/.test(url.pathname) && url.pathname !== '/' && url.pathname !== '/index.html' && url.pathname !== '/push'
 
 const MARKUP = '<img src=x onerror="window.__xss=1" data-xss><script data-xss>window.__xss=1</script><svg onload="window.__xss=1" data-xss></svg><a href="javascript:window.__xss=1" data-xss>x</a>&lt;b&gt;&amp;#x3C;&#broken;'
 const LONG = '\u202E' + 'W'.repeat(1500) + '\u200F末'
