@@ -2,6 +2,8 @@
 // slower: the tab bar, an approval, and the pages' own (roll-call mark, send)
 // where those pages are built.
 import { readFileSync } from 'node:fs'
+import { spawnSync } from 'node:child_process'
+import { fileURLToPath } from 'node:url'
 import { launch, phone, stand, signIn, throttle, median, installTapTimer, layer } from '../lib.mjs'
 
 const TARGET = 100
@@ -35,8 +37,40 @@ async function approve(page) {
   return times
 }
 
-/** Extra interactions that pages add: { name, pagePath, measure(page, url) → ms[] }. */
-export const pageInteractions = []
+/** A text sent in the chat with the first conversation: tap on "发送" to the next paint, several times. */
+async function send(page) {
+  await page.evaluate(() => window.__shell.switchTab('/pages/news/news'))
+  await page.evaluate(() => window.__shell.open('/pages/news/chatMsg/chatMsg'))
+  const chats = layer(page, 'pages/news/chatMsg/chatMsg')
+  await chats.locator('[data-test="conversation"]').first().click()
+  const chat = layer(page, 'pages/news/chatMsg/chat/chat')
+  await chat.locator('[data-test="text"]').waitFor({ state: 'visible' })
+  await page.waitForTimeout(500)
+  const times = []
+  for (let i = 0; i < 8; i++) {
+    await chat.locator('[data-test="text"]').fill(`测速消息 ${i}`)
+    const cdp = await throttle(page, 4)
+    times.push(await page.evaluate(() => window.__tapToPaint('section.page-layer[data-page="pages/news/chatMsg/chat/chat"] [data-test="send"]')))
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+    await cdp.detach()
+    await page.waitForTimeout(400)
+  }
+  return times
+}
+
+/** The roll-call benchmark's taps on a class of 60 (its own script, its own browser). */
+async function rollCall(_page, _url, dist) {
+  const r = spawnSync(process.execPath, [fileURLToPath(new URL('../roll-call.mjs', import.meta.url)), dist, '20'], { encoding: 'utf8' })
+  const taps = [...r.stdout.matchAll(/^tap \d+: ([\d.]+) ms$/gm)].map((m) => Number(m[1]))
+  if (!taps.length) throw new Error(`roll-call benchmark printed no taps: ${r.stderr.split('\n')[0]}`)
+  return taps
+}
+
+/** Interactions of pages that may not be built yet: { name, pagePath, measure(page, url, dist) → ms[] }. */
+export const pageInteractions = [
+  { name: 'roll-call mark, class of 60', pagePath: 'pages/work/studentManage/rollCall/rollCall', measure: rollCall },
+  { name: 'send a chat text', pagePath: 'pages/news/chatMsg/chat/chat', measure: send },
+]
 
 export async function run({ dist }) {
   const server = await stand(dist)
@@ -58,7 +92,7 @@ export async function run({ dist }) {
         rows.push({ figure: `interaction: ${extra.name}`, value: 'page not built', target: '≤ 100 ms', met: null })
         continue
       }
-      const t = await extra.measure(page, server.url)
+      const t = await extra.measure(page, server.url, dist)
       rows.push({ figure: `interaction: ${extra.name} (CPU 4×)`, value: `median ${median(t).toFixed(0)} ms, worst ${Math.max(...t).toFixed(0)} ms`, target: '≤ 100 ms', met: Math.max(...t) <= TARGET })
     }
     await context.close()
