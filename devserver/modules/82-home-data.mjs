@@ -81,6 +81,7 @@ function stayRecords(now) {
     list.push({
       id: 7000 + i, studentId: 3000 + (i % STUDENTS.length), avatar: i % 4 === 3 ? '' : '/static/images/common/default-person.jpg',
       studentName: name, className, building, bedRoomName: room,
+      personType: i % 9 === 4 ? '' : '学生', inOrOut: i % 2 ? 2 : 1,
       startTime: `${day(d)} 21:30`, endTime: `${day(plusDays(d, 1))} 07:00`,
     })
   }
