@@ -18,6 +18,8 @@ export const builtPages: readonly string[] = [
   'pages/index/teacherLeave/list/list',
   'pages/index/teacherLeave/leaveManage/leaveManage',
   'pages/index/teacherLeave/details/details',
+  'pages/index/workingMinutes/workingMinutes',
+  'pages/index/jobApp/jobApp',
   'pages/index/data/feedbackData',
   'pages/index/data/hygieneData',
   'pages/index/data/carData',

@@ -1,5 +1,5 @@
 // Helpers of the Home-tab feature tests: reaching the pages as a staff member does.
-import { expect, type Locator, type Page } from '@playwright/test'
+import { expect, type Browser, type Locator, type Page } from '@playwright/test'
 import { signIn } from '../helpers/signIn'
 
 export { pullDown, reachBottom, toast } from '../work/work'
@@ -11,8 +11,8 @@ export const LEAVE_LIST = 'pages/index/teacherLeave/list/list'
 export const LEAVE_DETAIL = 'pages/index/teacherLeave/details/details'
 
 /** Signs in and taps a Home tile (its `data-tile` or `data-personal` value); returns the page opened. */
-export async function openFromHome(page: Page, tile: string, path: string): Promise<Locator> {
-  await signIn(page)
+export async function openFromHome(page: Page, tile: string, path: string, account?: { phone: string; password: string }): Promise<Locator> {
+  await signIn(page, account)
   const home = layerOf(page, HOME)
   await home.locator(`[data-tile="${tile}"], [data-personal="${tile}"]`).first().click()
   const layer = layerOf(page, path)
@@ -45,4 +45,31 @@ export async function pickDateTime(page: Page, field: Locator, value: string): P
   await pickOption(timeCols.nth(1), mi)
   await popup.locator('.van-picker-group .van-picker__confirm, .van-picker-group__toolbar .van-picker__confirm').last().click()
   await expect(popup).toBeHidden()
+}
+
+/** Opens a form's date field and confirms "yyyy-mm-dd" in its picker. */
+export async function pickDate(page: Page, field: Locator, value: string): Promise<void> {
+  const [y, mo, d] = value.split('-')
+  await field.click()
+  const popup = page.locator('.van-popup:visible', { has: page.locator('.van-picker') })
+  await expect(popup).toBeVisible()
+  const cols = popup.locator('.van-picker-column')
+  await pickOption(cols.nth(0), y)
+  await pickOption(cols.nth(1), mo)
+  await pickOption(cols.nth(2), d)
+  await popup.locator('.van-picker__confirm').click()
+  await expect(popup).toBeHidden()
+}
+
+/** A second phone, signed in as another staff member, on the same stand-in servers. */
+export async function otherPhone(browser: Browser, url: string, account: { phone: string; password: string }): Promise<Page> {
+  const context = await browser.newContext({ baseURL: url, viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' })
+  const page = await context.newPage()
+  await signIn(page, account)
+  return page
+}
+
+/** Opens a route on top of the current page through the shell, as a notification or push dialog would. */
+export function openRoute(page: Page, url: string): Promise<unknown> {
+  return page.evaluate((u) => (window as unknown as { __shell: { open(u: string): unknown } }).__shell.open(u), url)
 }
