@@ -3,6 +3,8 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
+import { readFileSync } from 'node:fs'
+import { createRequire } from 'node:module'
 
 /** Styles may be written in rpx (750 rpx = the app frame's width). */
 function rpx(): Plugin {
@@ -21,9 +23,62 @@ function rpx(): Plugin {
   }
 }
 
+const FONT_FACE = /@font-face\{[^}]*\}/g
+const ICON_FONT = 'virtual:icon-font.css'
+
+/**
+ * The UI kit's icon font is some 30 KiB of inline data in its icon styles. It
+ * moves into a style sheet of its own that main.ts loads once the first
+ * screen is up, so the first screen does not wait for it.
+ */
+function iconFontLater(): Plugin {
+  const iconCss = /vant[\\/]es[\\/]icon[\\/]index\.css$/
+  return {
+    name: 'icon-font-later',
+    enforce: 'pre',
+    resolveId(id) {
+      if (id === ICON_FONT) return '\0' + ICON_FONT
+    },
+    load(id) {
+      if (id !== '\0' + ICON_FONT) return
+      const file = createRequire(import.meta.url).resolve('vant/es/icon/index.css')
+      return (readFileSync(file, 'utf8').match(FONT_FACE) ?? []).join('\n').replace('font-display:auto', 'font-display:swap')
+    },
+    transform(code, id) {
+      if (iconCss.test(id.split('?')[0])) return code.replace(FONT_FACE, '')
+    },
+  }
+}
+
+/** The sign-in page is the first page: its chunk and styles are fetched with the entry, not after it ran. */
+function preloadSignIn(): Plugin {
+  return {
+    name: 'preload-sign-in',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const bundle = ctx.bundle
+        if (!bundle) return
+        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
+        const login = chunks.find((c) => c.type === 'chunk' && c.facadeModuleId?.endsWith('/src/pages/login/login.vue'))
+        if (!login || login.type !== 'chunk') return
+        const entry = chunks.find((c) => c.type === 'chunk' && c.isEntry)
+        const have = new Set(entry && entry.type === 'chunk' ? [entry.fileName, ...entry.imports] : [])
+        const js = [login.fileName, ...login.imports].filter((f) => !have.has(f))
+        const css = [...(login.viteMetadata?.importedCss ?? [])]
+        return [
+          ...js.map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: './' + f }, injectTo: 'head' as const })),
+          ...css.map((f) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', href: './' + f }, injectTo: 'head' as const })),
+        ]
+      },
+    },
+  }
+}
+
 export default defineConfig({
   base: './',
-  plugins: [rpx(), vue(), Components({ resolvers: [VantResolver()], dts: false })],
+  plugins: [rpx(), iconFontLater(), preloadSignIn(), vue(), Components({ resolvers: [VantResolver()], dts: false })],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: { manifest: true, target: 'es2020', chunkSizeWarningLimit: 600 },
   server: { port: 5173, host: '127.0.0.1' },

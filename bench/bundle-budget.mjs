@@ -36,7 +36,7 @@ function walk(dir) {
     return statSync(p).isDirectory() ? walk(p) : [p]
   })
 }
-const pages = (existsSync('src/pages') ? walk('src/pages') : []).filter((p) => p.endsWith('.vue')).map((p) => relative('.', p))
+const pages = (existsSync('src/pages') ? walk('src/pages') : []).filter((p) => p.endsWith('.vue') && !/[\\/]components[\\/]/.test(p)).map((p) => relative('.', p))
 const notLazy = pages.filter((p) => !manifest[p]?.isDynamicEntry)
 console.log(`${pages.length} page files, ${pages.length - notLazy.length} of them lazily loaded chunks`)
 

@@ -9,6 +9,7 @@ import { readdirSync, readFileSync, existsSync, statSync } from 'node:fs'
 import { join, extname, resolve, dirname } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { createContext } from './context.mjs'
+import { installCompression } from './compress.mjs'
 
 const here = dirname(fileURLToPath(import.meta.url))
 const APP_HEADERS = ['Authorization', 'schoolId', 'studentId', 'Request-Origion', 'msg_type', 'to_uid', 'group_id', 'extend', 'Content-Type']
@@ -35,13 +36,18 @@ export async function startServer({ port = 7001, host = '127.0.0.1', appDir = nu
   app.addContentTypeParser('text/plain', { parseAs: 'string' }, (_req, body, done) => done(null, body))
   app.addContentTypeParser('*', { parseAs: 'string' }, (_req, body, done) => done(null, body))
 
+  installCompression(app)
   ctx.installHooks(app)
   ctx.installControls(app)
   for (const m of modules) if (m.routes) await m.routes(app, ctx)
 
   if (appDir) {
     const root = resolve(appDir)
-    const send = (reply, file) => reply.type(MIME[extname(file)] ?? 'application/octet-stream').send(readFileSync(file))
+    const send = (reply, file) => {
+      // built files are compressed once and kept, keyed by their path and size
+      reply.compressKey = `${file}:${statSync(file).size}:${statSync(file).mtimeMs}`
+      return reply.type(MIME[extname(file)] ?? 'application/octet-stream').send(readFileSync(file))
+    }
     app.get('/', (_req, reply) => send(reply, join(root, 'index.html')))
     app.get('/index.html', (_req, reply) => send(reply, join(root, 'index.html')))
     for (const prefix of ['assets', 'static']) {

@@ -41,3 +41,6 @@ app.mount('#app')
 trapBackButton()
 exposeShell()
 relaunch('/' + entryPage)
+// the UI kit's icon glyphs: fetched once the first screen is up
+const later = (fn: () => void) => ('requestIdleCallback' in window ? requestIdleCallback(fn, { timeout: 1500 }) : setTimeout(fn, 200))
+later(() => { void import('virtual:icon-font.css') })

@@ -1,7 +1,8 @@
 // Page components by route path: every page file is its own lazily loaded chunk.
 import type { Component } from 'vue'
 
-const files = import.meta.glob('../pages/**/*.vue')
+// a page's own components sit in a components/ folder beside it and are not pages
+const files = import.meta.glob(['../pages/**/*.vue', '!../pages/**/components/**'])
 
 export type PageLoader = () => Promise<{ default: Component }>
 
