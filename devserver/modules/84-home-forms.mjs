@@ -64,7 +64,7 @@ function students(roomList) {
     const [classRoomId, className] = CLASSES[i % CLASSES.length]
     const own = i % 3 === 2 ? null : roomList.filter((r) => r.type === gender)[i % 24]
     return {
-      id: 3001 + i, name: FAMILY[i % FAMILY.length] + GIVEN[i % GIVEN.length], className, classRoomId, gender,
+      id: 3001 + i, name: FAMILY[i % FAMILY.length] + GIVEN[(i + Math.floor(i / 15)) % GIVEN.length], className, classRoomId, gender,
       studentNumber: `2024${String(i + 1).padStart(4, '0')}`, avatar: i % 5 === 4 ? '' : '/static/images/common/default-person.jpg',
       bedRoomId: own?.id ?? '', bedRoomName: own ? `${own.building}-${own.name}` : '', building: own?.building ?? '',
       isBoarder: own ? 1 : 0,

@@ -9,30 +9,30 @@ test.describe('teacher leave', () => {
     const form = await openFromHome(page, '教师请假', LEAVE_FORM)
     await expect(form.locator('[data-nav-title]')).toHaveText('请假管理')
     // types in the map's key order, reviewers from page 1 of 20
-    expect((await stand.requests('/teacher/leaves/getTeacherList'))[0].query).toEqual({ pageNum: '1', pageSize: '20', searchStr: '' })
+    await expect.poll(async () => (await stand.requests('/teacher/leaves/getTeacherList')).map((r) => r.query)).toEqual([{ pageNum: '1', pageSize: '20', searchStr: '' }])
 
     const row = (key: string) => form.locator(`[data-key="${key}"]`)
-    await row('leaveType').locator('.van-field').click()
+    await row('leaveType').locator('.forms__box').first().click()
     const picks = page.locator('.select-list:visible')
     await expect(picks.locator('.select-list__name')).toHaveText(['事假', '病假', '婚假', '丧假', '产假', '年假'])
     await picks.getByText('病假').click()
 
-    await pickDateTime(page, row('startTime').locator('.van-field'), '2026-03-02 08:00')
+    await pickDateTime(page, row('startTime').locator('.forms__box').first(), '2026-03-02 08:00')
     // an end before the start: the rule speaks and the duration keeps its text
-    await pickDateTime(page, row('endTime').locator('.van-field'), '2026-03-01 09:05')
+    await pickDateTime(page, row('endTime').locator('.forms__box').first(), '2026-03-01 09:05')
     await expect(row('endTime')).toContainText('结束时间要大于开始时间')
     await expect(row('duration').locator('input')).toHaveValue('')
-    await pickDateTime(page, row('endTime').locator('.van-field'), '2026-03-03 09:05')
+    await pickDateTime(page, row('endTime').locator('.forms__box').first(), '2026-03-03 09:05')
     await expect(row('endTime')).not.toContainText('结束时间要大于开始时间')
     await expect(row('duration').locator('input')).toHaveValue('1 天 1 小时 5 分钟 ')
     // moving the start past the end re-checks the end at once
-    await pickDateTime(page, row('startTime').locator('.van-field'), '2026-03-04 08:00')
+    await pickDateTime(page, row('startTime').locator('.forms__box').first(), '2026-03-04 08:00')
     await expect(row('endTime')).toContainText('结束时间要大于开始时间')
     await form.locator('[data-submit]').click()
     await expect(toast(page, '校验失败')).toBeVisible()
-    await pickDateTime(page, row('startTime').locator('.van-field'), '2026-03-02 08:00')
+    await pickDateTime(page, row('startTime').locator('.forms__box').first(), '2026-03-02 08:00')
 
-    await row('reviewerId').locator('.van-field').click()
+    await row('reviewerId').locator('.forms__box').first().click()
     await page.locator('.select-list:visible').getByText('张明', { exact: true }).click()
     await row('reasons').locator('textarea').fill('外出参加区教研活动')
 
@@ -53,6 +53,7 @@ test.describe('teacher leave', () => {
 
     // the list (opened by the form's bar button) shows it first, pending
     await page.locator('[data-tile="教师请假"]').click()
+    await expect(layerOf(page, LEAVE_FORM).locator('[data-submit]')).toBeVisible()
     await layerOf(page, LEAVE_FORM).locator('[data-nav-button]').click()
     const list = layerOf(page, LEAVE_LIST)
     const first = list.locator('[data-leave-card]').first()
@@ -95,6 +96,7 @@ test.describe('teacher leave', () => {
 
   test('the list pages by ten, ends with its text, and one pull-down loads page 1 once', async ({ page, stand }) => {
     await openFromHome(page, '教师请假', LEAVE_FORM)
+    await expect(layerOf(page, LEAVE_FORM).locator('[data-submit]')).toBeVisible()
     await layerOf(page, LEAVE_FORM).locator('[data-nav-button]').click()
     const list = layerOf(page, LEAVE_LIST)
     const cards = list.locator('[data-leave-card]')

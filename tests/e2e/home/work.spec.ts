@@ -9,7 +9,7 @@ const PAGE = '/personal/teacherworksummary/getPage'
 const DAY = 86400000
 
 async function pickReceiver(page: Page, form: Locator, key: string, name: string): Promise<void> {
-  await form.locator(`[data-key="${key}"] .van-field`).click()
+  await form.locator(`[data-key="${key}"] .forms__box`).first().click()
   const picks = page.locator('.select-list:visible')
   await picks.getByPlaceholder('请输入搜索内容').fill(name)
   await picks.locator('.select-list__name', { hasText: new RegExp(`^${name}$`) }).click()
@@ -94,7 +94,7 @@ test.describe('work applications', () => {
     await expect(toast(page, '校验失败')).toBeVisible()
     await expect(form).toContainText('请选择开始时间')
     const today = shanghaiDay(new Date())
-    await pickDate(page, form.locator('[data-key="applyDate"] .van-field'), today)
+    await pickDate(page, form.locator('[data-key="applyDate"] .forms__box').first(), today)
     await form.getByPlaceholder('请输入申请标题').fill('申请借用录播教室')
     await pickReceiver(page, form, 'examineId', '王老师')
     await form.locator('[data-key="content"] textarea').fill('周四下午录制公开课，需借用录播教室两小时。')
