@@ -147,3 +147,22 @@ test.describe('overnight-stay inspection', () => {
     expect(errors).toEqual([])
   })
 })
+
+test('a stay opened from a student\'s page keeps that student and offers the rooms of the student\'s type', async ({ page, stand }) => {
+  await openFromHome(page, '学生留宿', APPLY)
+  await page.goBack()
+  // 赵浩然 is a boy without a room of his own
+  await openRoute(page, '/pages/index/stayOvernight/apply/apply?id=3003&name=%E8%B5%B5%E6%B5%A9%E7%84%B6&sex=2')
+  const form = layerOf(page, APPLY)
+  const row = (key: string) => form.locator(`[data-key="${key}"]`)
+  await expect(row('studentId')).toContainText('赵浩然')
+  await row('studentId').locator('.forms__box').first().click()
+  await expect(page.locator('.select-list:visible')).toHaveCount(0)
+  await expect.poll(async () => (await stand.requests('/my/getStudentDetailInfo')).map((r) => r.query)).toEqual([{ id: '3003' }])
+  await row('bedRoomId').locator('.forms__box').first().click()
+  await expect(page.locator('.select-list:visible .select-list__name').first()).toHaveText('1-101')
+  await page.locator('.select-list:visible .select-list__name').first().click()
+  await form.locator('[data-nav-button]').click()
+  await expect(layerOf(page, RECORD)).toBeVisible()
+  await expect.poll(async () => (await stand.requests('/stay/dorm/getStayDormRecord')).at(-1)?.query.studentId).toBe('3003')
+})
