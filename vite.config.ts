@@ -1,10 +1,12 @@
-import { defineConfig, type Plugin } from 'vite'
+import { defineConfig, loadEnv, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import { readFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
+// @ts-expect-error plain JavaScript module, shared with the tests
+import { contentSecurityPolicy } from './scripts/csp.mjs'
 
 /** Styles may be written in rpx (750 rpx = the app frame's width). */
 function rpx(): Plugin {
@@ -76,9 +78,26 @@ function preloadSignIn(): Plugin {
   }
 }
 
+/** VITE_* settings given in the environment of the build. */
+function pickEnv(): Record<string, string> {
+  return Object.fromEntries(Object.entries(process.env).filter(([k]) => k.startsWith('VITE_')).map(([k, v]) => [k, v ?? '']))
+}
+
+/** The built page carries its Content-Security-Policy (the dev server's own inline scripts need none). */
+function csp(env: Record<string, string>): Plugin {
+  return {
+    name: 'content-security-policy',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler: () => [{ tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: contentSecurityPolicy(env) }, injectTo: 'head-prepend' }],
+    },
+  }
+}
+
 export default defineConfig({
   base: './',
-  plugins: [rpx(), iconFontLater(), preloadSignIn(), vue(), Components({ resolvers: [VantResolver()], dts: false })],
+  plugins: [rpx(), iconFontLater(), preloadSignIn(), csp({ ...loadEnv('production', process.cwd(), 'VITE_'), ...pickEnv() }), vue(), Components({ resolvers: [VantResolver()], dts: false })],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: { manifest: true, target: 'es2020', chunkSizeWarningLimit: 600 },
   server: { port: 5173, host: '127.0.0.1' },

@@ -1,0 +1,55 @@
+// In-page timing of a page open: from the call until its first content is
+// drawn, and how much of that the requests spent on the wire and in the server.
+//
+// First content: once every request the page has started is answered, the
+// last change to the document before it stays quiet for QUIET ms. Timers that
+// fire later (a chart drawn after a delay by design) are not first content.
+export const QUIET = 120
+
+/** An init script: counts the app's requests in flight and records their spans. */
+export function trackRequests() {
+  const spans = []
+  let inFlight = 0
+  const begin = () => { inFlight++; return performance.now() }
+  const end = (t0) => { inFlight--; spans.push([t0, performance.now()]) }
+  const origFetch = window.fetch
+  window.fetch = function (...args) {
+    const t0 = begin()
+    return origFetch.apply(this, args).then(
+      (r) => { end(t0); return r },
+      (e) => { end(t0); throw e },
+    )
+  }
+  const origSend = XMLHttpRequest.prototype.send
+  XMLHttpRequest.prototype.send = function (...args) {
+    const t0 = begin()
+    this.addEventListener('loadend', () => end(t0), { once: true })
+    return origSend.apply(this, args)
+  }
+  window.__requests = { spans, inFlight: () => inFlight }
+  window.__openTimed = (url, quiet) => new Promise((resolve) => {
+    const t0 = performance.now()
+    spans.length = 0
+    let last = t0
+    const obs = new MutationObserver(() => { last = performance.now() })
+    obs.observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true })
+    window.__shell.open(url)
+    const check = () => {
+      const now = performance.now()
+      if (inFlight === 0 && now - last >= quiet) {
+        obs.disconnect()
+        // the wire's share: the union of the request spans before the content
+        const cut = spans.filter(([a]) => a < last).map(([a, b]) => [a, Math.min(b, last)]).sort((x, y) => x[0] - y[0])
+        let wire = 0
+        let edge = -Infinity
+        for (const [a, b] of cut) {
+          if (b <= edge) continue
+          wire += b - Math.max(a, edge)
+          edge = b
+        }
+        resolve({ total: last - t0, wire, requests: spans.length })
+      } else setTimeout(check, 20)
+    }
+    setTimeout(check, 20)
+  })
+}
