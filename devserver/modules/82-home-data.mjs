@@ -121,6 +121,11 @@ function signedIn(ctx, req, reply) {
   return user
 }
 
+/** Registers a route unless another module already serves it: the areas share a few endpoints. */
+export function serve(app, method, url, handler) {
+  if (!app.hasRoute({ method, url })) app.route({ method, url, handler })
+}
+
 const DATE_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/
 const withName = (r) => ({ ...r, statusName: LEAVE_STATUS[r.status] ?? '' })
 
@@ -138,7 +143,7 @@ export function routes(app, ctx) {
     return ctx.ok(notBackInfo(body.studentId, body.teacherId, schoolNow()))
   })
 
-  app.get('/stay/dorm/getStayDormRecord', async (req, reply) => {
+  serve(app, 'GET', '/stay/dorm/getStayDormRecord', async (req, reply) => {
     if (!signedIn(ctx, req, reply)) return reply
     const q = req.query
     let list = ctx.db.stayRecords

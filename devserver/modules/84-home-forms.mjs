@@ -2,6 +2,7 @@
 // teacher files (kept with the examiners' approval list of 30-approvals, so the
 // examiner sees them at once), overnight-stay applications and their checks,
 // and the class circle.
+import { serve } from './82-home-data.mjs'
 
 const KINDS = { 1: '日报', 2: '周报', 3: '月报' }
 const FINISHED = ['完成高一(1)班两节数学课及作业批改', '组织班会：期末复习动员', '整理本周学生考勤并上报年级组', '完成月考试卷命题与审核']
@@ -161,11 +162,6 @@ function inRange(list, from, to, field) {
   const lo = text(from)
   const hi = text(to)
   return list.filter((r) => (!lo || r[field] >= lo) && (!hi || r[field] <= hi))
-}
-
-/** Registers a route unless another module already serves it: the areas share a few endpoints. */
-function serve(app, method, url, handler) {
-  if (!app.hasRoute({ method, url })) app.route({ method, url, handler })
 }
 
 export function routes(app, ctx) {
