@@ -109,6 +109,12 @@ export function createContext(modules) {
         }
         return { sent: ctx.push(Number(id), frame) }
       })
+      // every push socket cut without a closing handshake, as a dropped network does
+      app.post('/__dropSockets', async () => {
+        let n = 0
+        for (const set of ctx.sockets.values()) for (const s of set) { try { (s.terminate ?? s.close).call(s); n++ } catch { /* gone */ } }
+        return { dropped: n }
+      })
       app.get('/__state', async () => ({ sessions: [...ctx.sessions.values()], sockets: [...ctx.sockets.entries()].map(([k, v]) => [k, v.size]) }))
     },
   }

@@ -122,6 +122,18 @@ test.describe('work application approval', () => {
     expect(errors).toEqual([])
   })
 
+  test('a first page refused by the server offers a retry instead of a spinner, and the retry asks page 1 again', async ({ page, stand }) => {
+    await stand.fault({ path: LIST, code: 50001, message: '服务繁忙' })
+    const layer = await openApproval(page, '教师工作审批', TEACHER_WORK)
+    const retry = layer.locator('[data-retry]')
+    await expect(retry).toHaveText('加载失败，点击重试')
+    await expect(layer.locator('.van-loading')).toHaveCount(0)
+    await retry.click()
+    await expect(layer.locator('[data-apply-card]')).toHaveCount(20)
+    await expect(retry).toHaveCount(0)
+    expect((await stand.requests(LIST)).map((r) => r.query.pageNum)).toEqual(['1', '1'])
+  })
+
   test('a sender chosen in the pick list is sent as userId only when 搜索 is tapped', async ({ page, stand }) => {
     const layer = await openTeacherWork(page)
     const field = layer.getByText('选择搜索发送人姓名')
