@@ -14,7 +14,7 @@ export interface PageQuery { pageNum: number; pageSize: number; [filter: string]
  * `state.list` and `state.isLoad`, as the footer reads them.
  */
 export function usePagedList<T>(fetch: Fetch, pageObj: PageQuery, itemsKey?: string) {
-  const state = reactive({ list: [] as T[], isLoad: true, busy: false })
+  const state = reactive({ list: [] as T[], isLoad: true, busy: false, failed: false })
   let generation = 0
 
   async function load(): Promise<boolean> {
@@ -23,6 +23,7 @@ export function usePagedList<T>(fetch: Fetch, pageObj: PageQuery, itemsKey?: str
     const part = { items: [] as T[], isLoad: true }
     let call: Promise<unknown> = Promise.resolve()
     state.busy = true
+    state.failed = false
     const done = common.ajax(part, 'isLoad', pageObj, 'items', (q) => (call = fetch(q)), itemsKey)
     // a lost request rejects `done` too; the outcome below tells it
     done.catch(() => undefined)
@@ -31,7 +32,9 @@ export function usePagedList<T>(fetch: Fetch, pageObj: PageQuery, itemsKey?: str
     if (gen !== generation) return false
     state.busy = false
     if (outcome.kind !== 'success') {
-      pageObj.pageNum = Math.max(1, pageNum - 1)
+      // the same page is asked again by the retry line or the next end of the list
+      pageObj.pageNum = pageNum
+      state.failed = true
       if (outcome.kind === 'failure') feedback.toast(NETWORK_FAILED)
       return false
     }
@@ -52,9 +55,14 @@ export function usePagedList<T>(fetch: Fetch, pageObj: PageQuery, itemsKey?: str
   /** The end of the list: the next page while more may follow and none is on its way. */
   function more(): void {
     if (state.busy || !state.isLoad) return
-    pageObj.pageNum++
+    if (!state.failed) pageObj.pageNum++
     void load()
   }
 
-  return { state, restart, more }
+  /** Asks the page that failed again. */
+  function retry(): void {
+    if (!state.busy && state.failed) void load()
+  }
+
+  return { state, restart, more, retry }
 }

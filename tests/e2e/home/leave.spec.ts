@@ -126,4 +126,17 @@ test.describe('teacher leave', () => {
     await page.waitForTimeout(500)
     expect((await stand.requests(LIST)).map((r) => r.body)).toEqual([{ pageNum: 1, pageSize: 10 }])
   })
+
+  test('a first page lost on the way offers a retry instead of an empty list', async ({ page, stand }) => {
+    await openFromHome(page, '教师请假', LEAVE_FORM)
+    await expect(layerOf(page, LEAVE_FORM).locator('[data-submit]')).toBeVisible()
+    await stand.fault({ path: LIST, status: 502 })
+    await layerOf(page, LEAVE_FORM).locator('[data-nav-button]').click()
+    const list = layerOf(page, LEAVE_LIST)
+    await expect(list.locator('[data-retry]')).toHaveText('加载失败，点击重试')
+    await expect(list.locator('.van-empty')).toHaveCount(0)
+    await list.locator('[data-retry]').click()
+    await expect(list.locator('[data-leave-card]')).toHaveCount(10)
+    expect((await stand.requests(LIST)).map((r) => (r.body as { pageNum: number }).pageNum)).toEqual([1, 1])
+  })
 })
