@@ -155,3 +155,12 @@ test('own posts can be deleted after a confirmation; an own comment is answered 
   const [del] = await stand.requests('/classes/growup/del')
   expect([del.method, del.body]).toEqual(['DELETE', { id }])
 })
+
+test('opened from the class-management hub, the back action replaces the circle with the hub', async ({ page }) => {
+  await openFromHome(page, '班 级 圈', FEED)
+  await page.evaluate(() => (window as any).__shell.relaunch('/pages/index/index'))
+  await page.evaluate(() => (window as any).__shell.open('/pages/index/classCircle/classCircle?type=2'))
+  await expect(layerOf(page, FEED).locator('[data-post]').first()).toBeVisible()
+  await page.goBack()
+  await expect.poll(() => page.evaluate(() => (window as any).__shell.paths())).toEqual(['pages/index/index', 'pages/work/classManage/classManage'])
+})
