@@ -10,6 +10,8 @@ import { webDevice, type Device } from './device'
 import { webPreview, type Preview } from './preview'
 import { webMedia, type Media } from './media'
 import { webLocation, type Location } from './location'
+import { webRecorderFactory, type RecorderFactory } from './recorder'
+import { webVoicePlayerFactory, type VoicePlayerFactory } from './voicePlayer'
 
 export interface Platform {
   log: Log
@@ -22,6 +24,8 @@ export interface Platform {
   preview: Preview
   media: Media
   locationPicker: Location
+  createRecorder: RecorderFactory
+  createVoicePlayer: VoicePlayerFactory
 }
 
 const impl: Partial<Platform> & Omit<Platform, 'storage'> = {
@@ -34,6 +38,8 @@ const impl: Partial<Platform> & Omit<Platform, 'storage'> = {
   preview: webPreview,
   media: webMedia,
   locationPicker: webLocation,
+  createRecorder: webRecorderFactory,
+  createVoicePlayer: webVoicePlayerFactory,
 }
 
 /** Replaces some services (tests, a native wrapper); returns the previous ones. */
@@ -66,11 +72,15 @@ export const media: Media = forward(() => impl.media)
 export const locationPicker: Location = forward(() => impl.locationPicker)
 export const connectSocket: SocketFactory = (url, timeout) => impl.connectSocket(url, timeout)
 export const createPlayer: PlayerFactory = (src, options) => impl.createPlayer(src, options)
+export const createRecorder: RecorderFactory = () => impl.createRecorder()
+export const createVoicePlayer: VoicePlayerFactory = () => impl.createVoicePlayer()
 
 export { uploadFile, downloadFile, rawRequest, HttpClient, queryString, joinUrl } from './http'
 export type { CallOptions, RequestConfig, HttpResponse, TransportError, Method } from './http'
 export type { Storage, Credentials, Feedback, Log, SocketFactory, PlayerFactory, Device, Preview }
 export type { Media, PickedFile, PickOptions } from './media'
 export type { Location, PickedPlace } from './location'
+export type { Recorder, RecordedFile, RecordOptions, RecorderFactory } from './recorder'
+export type { VoicePlayer, VoicePlayerFactory } from './voicePlayer'
 export { fakeMedia } from './media'
 export { fakeLocation } from './location'

@@ -55,6 +55,6 @@ describe('web location picker', () => {
     input.dispatchEvent(new Event('input'))
     await tick()
     ok.click()
-    await expect(refused).resolves.toEqual({ address: '图书馆', latitude: 0, longitude: 0 })
+    await expect(refused).resolves.toEqual({ address: '图书馆' })
   })
 })

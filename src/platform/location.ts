@@ -4,8 +4,9 @@ import { createApp, h, reactive } from 'vue'
 
 export interface PickedPlace {
   address: string
-  latitude: number
-  longitude: number
+  /** Absent when the device could not tell where it is. */
+  latitude?: number
+  longitude?: number
 }
 
 export interface Location {
@@ -49,8 +50,9 @@ export const webLocation: Location = {
       app.mount(host)
     })
     if (!address) return null
-    // without a position the place keeps the typed address and zero coordinates
-    return { address, ...((await asked) ?? { latitude: 0, longitude: 0 }) }
+    // without a position the place is the typed address alone: made-up zeros
+    // would put it off the coast of Africa
+    return { address, ...((await asked) ?? {}) }
   },
 }
 

@@ -71,19 +71,29 @@ export const useWs = defineStore('ws', () => {
     newChat.value = msg
     chatMsgCount.value += 1
   }
-  /** A pushed group message counts in the total unless the user sent it. */
+  /**
+   * A pushed group message counts in the total unless the user sent it or the
+   * group has no entry (no entry could ever take the count off again).
+   */
   function SET_NEWCHAT_Group(msg: PushedGroupChat) {
     newChatGroup.value = msg
-    if (!isOwn(msg)) chatMsgCount.value += 1
+    if (!isOwn(msg) && chatRecordUsers.value.some(group(msg?.group_id))) chatMsgCount.value += 1
   }
   /** Lowers the unread total, never below zero. */
   function MINUS_CHAT_MSG(n: number) {
     const by = Number(n)
     chatMsgCount.value = Math.max(0, chatMsgCount.value - (Number.isFinite(by) ? by : 0))
   }
-  /** A person's conversation was read: its count leaves the total, is zeroed and the entry goes first. */
+  /**
+   * A person's conversation was read: its count leaves the total, is zeroed and
+   * the entry goes first. A whole uid ("40-5") names one person; a bare id
+   * would also match a teacher and a parent who share the number.
+   */
   function updateCount(userId: number | string) {
-    eachToFront(person(userId), (e) => { MINUS_CHAT_MSG(e.count); e.count = 0 })
+    const match = typeof userId === 'string' && userId.includes('-')
+      ? (e: ConversationEntry) => e.friend_type === 1 && sameId(e.user?.uid, userId)
+      : person(userId)
+    eachToFront(match, (e) => { MINUS_CHAT_MSG(e.count); e.count = 0 })
   }
   /** The same for a group's conversation. */
   function updateCount_group(groupId: number | string) {
@@ -98,8 +108,10 @@ export const useWs = defineStore('ws', () => {
   function updateGroupName(payload: { id: number | string; name: string }) {
     for (const e of chatRecordUsers.value) if (group(payload?.id)(e) && e.group) e.group.name = payload.name
   }
-  /** Removes the group's entries; an unknown group removes nothing. */
+  /** Removes the group's entries, their unread counts leaving the total; an unknown group removes nothing. */
   function groupKick(groupId: number | string) {
+    const gone = chatRecordUsers.value.filter(group(groupId))
+    for (const e of gone) MINUS_CHAT_MSG(e.count)
     chatRecordUsers.value = chatRecordUsers.value.filter((e) => !group(groupId)(e))
   }
   /** Leaving a group removes it the same way. */

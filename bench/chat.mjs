@@ -1,0 +1,191 @@
+// Chat benchmark, run by hand against the built app and an in-process stand-in
+// server, in Debian's chromium:
+//  1. opening a conversation of 5,000 messages from the conversation list, CPU
+//     throttled 4x: the time until its last page is drawn, less the time the
+//     history request spent on the wire and in the server (target 300 ms);
+//  2. the whole conversation loaded (every older page pulled in) and scrolled
+//     from top to bottom at a fast fling's speed (120 px a frame), CPU 4x: the 95th percentile of the frame times
+//     (target 16.7 ms, one frame at 60 Hz; the browser's frame clock jitters
+//     by a fraction of a millisecond, so up to 17.5 ms counts as met);
+//  3. a burst of 1,000 pushed messages (two senders, one of them new) on the
+//     conversation list: the unread total and both conversations' counts must
+//     be exact, and the longest frame while they arrive shows whether the page
+//     stayed responsive (target 200 ms).
+//
+//   node bench/chat.mjs [appDir = dist]
+// (the suite's table calls `run` instead)
+import { chromium } from '@playwright/test'
+import { existsSync } from 'node:fs'
+import { resolve } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { startServer } from '../devserver/index.mjs'
+
+const MESSAGES = 5000
+const BURST = 1000
+// a fast fling: 120 px a frame, 7,200 px a second
+const SCROLL_STEP = 120
+const TARGET = { open: 300, frame: 16.7, frameJitter: 17.5, burstFrame: 200 }
+const chromiumPath = ['/usr/bin/chromium', '/usr/bin/chromium-browser'].find((p) => existsSync(p))
+const CHAT = 'pages/news/chatMsg/chat/chat'
+
+/** Measures the three figures; rows of { figure, value, target, met }. */
+export async function run({ dist = 'dist' } = {}) {
+const server = await startServer({ port: 0, appDir: dist, quiet: true })
+const browser = await chromium.launch({ executablePath: chromiumPath, args: ['--disable-gpu', '--no-first-run'] })
+const rows = []
+const report = (figure, value, unit, target, met) => { rows.push({ figure, value: `${value}${unit}`, target, met }) }
+
+const signedIn = async () => {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' })
+  const page = await context.newPage()
+  await page.addInitScript(() => { console.debug = () => {} })
+  await page.goto(server.url)
+  const login = page.locator('section.page-layer[data-page="pages/login/login"]')
+  await login.getByPlaceholder('请输入手机号').fill('13800000001')
+  await login.getByPlaceholder('请输入密码').fill('123456')
+  await login.locator('.login__agree-tick').click()
+  await login.getByRole('button', { name: '登 录' }).click()
+  await page.locator('section.page-layer[data-page="pages/index/index"]').waitFor({ state: 'visible', timeout: 15000 })
+  await page.locator('[data-tab="2"]').click()
+  await page.locator('[data-row="即时对话"]').click()
+  await page.locator('[data-test="conversation"][data-name="李老师"]').waitFor()
+  await page.waitForTimeout(1500)
+  return { context, page }
+}
+
+const throttle = async (page, rate) => {
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate })
+  return cdp
+}
+
+try {
+  await fetch(`${server.url}/__chat/history`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ a: '20-1', b: '20-2', count: MESSAGES }) })
+  const pair = server.ctx.db.chats.filter((m) => [m.uid, m.to_uid].sort().join() === '20-1,20-2')
+  const firstId = String(pair[0].id)
+  const lastId = String(pair.at(-1).id)
+  const { context, page } = await signedIn()
+
+  // 1. open time of the last page
+  let cdp = await throttle(page, 4)
+  const open = await page.evaluate(({ path, lastId }) => new Promise((resolve) => {
+    performance.clearResourceTimings()
+    const t0 = performance.now()
+    document.querySelector('[data-test="conversation"][data-name="李老师"]').click()
+    const check = () => {
+      const layer = document.querySelector(`section.page-layer[data-page="${path}"]`)
+      const row = layer?.querySelector(`[data-test="msg"][data-id="${lastId}"]`)
+      const list = layer?.querySelector('[data-test="messages"]')
+      if (row && list && list.scrollTop + list.clientHeight >= list.scrollHeight - 2) {
+        requestAnimationFrame(() => {
+          const total = performance.now() - t0
+          const wire = performance.getEntriesByType('resource').filter((e) => /chat\/history/.test(e.name)).reduce((s, e) => s + (e.responseEnd - e.startTime), 0)
+          resolve({ total, wire })
+        })
+      } else requestAnimationFrame(check)
+    }
+    check()
+  }), { path: CHAT, lastId })
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+  await cdp.detach()
+  report('open of the last page', (open.total - open.wire).toFixed(0), ' ms app', `${TARGET.open} ms; ${open.total.toFixed(0)} ms in all, ${open.wire.toFixed(0)} ms request`, open.total - open.wire <= TARGET.open)
+
+  // 2. every older page pulled in, then scrolled top to bottom
+  const layer = page.locator(`section.page-layer[data-page="${CHAT}"]`)
+  const scroller = layer.locator('[data-test="messages"]')
+  for (let i = 0; i < MESSAGES / 50 + 2; i++) {
+    if (await layer.locator(`[data-test="msg"][data-id="${firstId}"]`).count()) break
+    const reply = page.waitForResponse((r) => r.url().includes('/im/chat/history'))
+    await scroller.evaluate((el) => { el.scrollTop = 300 })
+    await page.waitForTimeout(30)
+    await scroller.evaluate((el) => { el.scrollTop = 0 })
+    await reply
+    await page.waitForTimeout(60)
+  }
+  await scroller.evaluate((el) => { el.scrollTop = 0 })
+  await page.waitForTimeout(500)
+  cdp = await throttle(page, 4)
+  // the frame clock of this machine at rest, for comparison
+  const idle = await page.evaluate(() => new Promise((resolve) => {
+    const deltas = []
+    let last = performance.now()
+    const step = () => {
+      const now = performance.now()
+      deltas.push(now - last)
+      last = now
+      if (deltas.length < 180) requestAnimationFrame(step)
+      else resolve(deltas.slice(1).sort((a, b) => a - b)[Math.floor(deltas.length * 0.95)])
+    }
+    requestAnimationFrame(step)
+  }))
+  const frames = await scroller.evaluate((el, STEP) => new Promise((resolve) => {
+    const deltas = []
+    let last = performance.now()
+    const step = () => {
+      const now = performance.now()
+      deltas.push(now - last)
+      last = now
+      el.scrollTop += STEP
+      if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1) resolve({ deltas, height: el.scrollHeight })
+      else requestAnimationFrame(step)
+    }
+    requestAnimationFrame(step)
+  }), SCROLL_STEP)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+  await cdp.detach()
+  const sorted = frames.deltas.slice(1).sort((a, b) => a - b)
+  const p95 = sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * 0.95))]
+  report(`scroll of ${MESSAGES} messages, p95 frame time over ${sorted.length} frames`, p95.toFixed(1), ' ms', `${TARGET.frame} ms; p95 of idle frames ${idle.toFixed(1)} ms`, p95 <= TARGET.frameJitter)
+  await context.close()
+
+  // 3. a burst of pushed messages on the conversation list
+  await fetch(`${server.url}/__reset`, { method: 'POST' })
+  const second = await signedIn()
+  const before = await second.page.evaluate(() => {
+    window.__frames = { max: 0, last: performance.now(), on: true }
+    const tick = () => {
+      const f = window.__frames
+      const now = performance.now()
+      f.max = Math.max(f.max, now - f.last)
+      f.last = now
+      if (f.on) requestAnimationFrame(tick)
+    }
+    requestAnimationFrame(tick)
+    return true
+  })
+  void before
+  const senders = [{ id: 2, uid: '20-2', name: '李老师', avatar: '' }, { id: 150, uid: '20-150', name: '新来的老师', avatar: '' }]
+  const t0 = Date.now()
+  for (let i = 0; i < BURST; i++) {
+    const user = senders[i % 2]
+    server.ctx.push(1, { cmd: 'chat.send', data: { id: 100000 + i, uid: user.uid, to_uid: '20-1', content: `消息${i}`, msg_type: 1, extend: '', create_time: '2026-12-28 10:00:00', is_read: 0, update_time: '', user } })
+  }
+  const state = () => second.page.evaluate(() => {
+    const host = [...document.querySelectorAll('*')].find((el) => el.__vue_app__)
+    const ws = host.__vue_app__.config.globalProperties.$pinia.state.value.ws
+    const count = (uid) => ws.chatRecordUsers.filter((e) => e.friend_type === 1 && e.user?.uid === uid).reduce((s, e) => s + e.count, 0)
+    return { total: ws.chatMsgCount, li: count('20-2'), fresh: count('20-150'), entries: ws.chatRecordUsers.filter((e) => e.user?.uid === '20-150').length }
+  })
+  let s = await state()
+  while (s.total < BURST && Date.now() - t0 < 60000) { await second.page.waitForTimeout(50); s = await state() }
+  const handled = Date.now() - t0
+  await second.page.waitForTimeout(300)
+  s = await state()
+  const maxFrame = await second.page.evaluate(() => { window.__frames.on = false; return window.__frames.max })
+  const exact = s.total === BURST && s.li === BURST / 2 && s.fresh === BURST / 2 && s.entries === 1
+  report(`burst of ${BURST} pushed messages, counts`, `total ${s.total}, 李老师 ${s.li}, new sender ${s.fresh} in ${s.entries} entry`, '', `${BURST}, ${BURST / 2}, ${BURST / 2} in 1 entry`, exact)
+  report('burst, longest frame while arriving', maxFrame.toFixed(0), ' ms', `${TARGET.burstFrame} ms; all handled in ${handled} ms`, maxFrame <= TARGET.burstFrame)
+  await second.context.close()
+} finally {
+  await browser.close()
+  await server.close()
+}
+return rows
+}
+
+const isMain = process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)
+if (isMain) {
+  const rows = await run({ dist: process.argv[2] ?? 'dist' })
+  for (const r of rows) console.log(`${r.figure}: ${r.value} (target ${r.target}) ${r.met ? 'met' : 'MISSED'}`)
+  process.exitCode = rows.every((r) => r.met) ? 0 : 1
+}
