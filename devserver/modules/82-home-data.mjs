@@ -121,15 +121,23 @@ function signedIn(ctx, req, reply) {
   return user
 }
 
-/** Registers a route unless another module already serves it: the areas share a few endpoints. */
-export function serve(app, method, url, handler) {
-  if (!app.hasRoute({ method, url })) app.route({ method, url, handler })
+/**
+ * Routes that other areas may serve too. They are registered once every module
+ * has registered its own, and only where no module serves them yet.
+ */
+export function sharedRoutes(app) {
+  const later = []
+  app.register(async (inst) => {
+    for (const r of later) if (!inst.hasRoute({ method: r.method, url: r.url })) inst.route(r)
+  })
+  return (method, url, handler) => { later.push({ method, url, handler }) }
 }
 
 const DATE_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/
 const withName = (r) => ({ ...r, statusName: LEAVE_STATUS[r.status] ?? '' })
 
 export function routes(app, ctx) {
+  const serve = sharedRoutes(app)
   app.post('/safety/data/getNotReturnData', async (req, reply) => {
     if (!signedIn(ctx, req, reply)) return reply
     const list = monthRecords(req.body?.time)
@@ -143,7 +151,7 @@ export function routes(app, ctx) {
     return ctx.ok(notBackInfo(body.studentId, body.teacherId, schoolNow()))
   })
 
-  serve(app, 'GET', '/stay/dorm/getStayDormRecord', async (req, reply) => {
+  serve('GET', '/stay/dorm/getStayDormRecord', async (req, reply) => {
     if (!signedIn(ctx, req, reply)) return reply
     const q = req.query
     let list = ctx.db.stayRecords

@@ -2,7 +2,7 @@
 // teacher files (kept with the examiners' approval list of 30-approvals, so the
 // examiner sees them at once), overnight-stay applications and their checks,
 // and the class circle.
-import { serve } from './82-home-data.mjs'
+import { sharedRoutes } from './82-home-data.mjs'
 
 const KINDS = { 1: '日报', 2: '周报', 3: '月报' }
 const FINISHED = ['完成高一(1)班两节数学课及作业批改', '组织班会：期末复习动员', '整理本周学生考勤并上报年级组', '完成月考试卷命题与审核']
@@ -165,12 +165,21 @@ function inRange(list, from, to, field) {
 }
 
 export function routes(app, ctx) {
-  const student = (id) => ctx.db.homeStudents.find((s) => String(s.id) === text(id))
-  const room = (id) => ctx.db.stayRooms.find((r) => String(r.id) === text(id))
+  const serve = sharedRoutes(app)
+  // the Me tab's class module, when present, owns the students and the boarding
+  // rooms; the stay form then offers those, so its record reads agree
+  const classStudents = () => (Array.isArray(ctx.db.mcStudents) ? ctx.db.mcStudents : null)
+  const students = () => classStudents()?.map((s) => ({
+    id: s.id, name: s.studentName, className: ctx.db.tabsClasses?.[s.classRoomId]?.className ?? '', classRoomId: s.classRoomId,
+    gender: s.gender, avatar: '', bedRoomId: s.bedRoomId ?? '',
+  })) ?? ctx.db.homeStudents
+  const boardingRooms = () => (Array.isArray(ctx.db.mcRooms) ? ctx.db.mcRooms : ctx.db.stayRooms)
+  const student = (id) => students().find((s) => String(s.id) === text(id))
+  const room = (id) => boardingRooms().find((r) => String(r.id) === text(id))
 
   const post = (id) => ctx.db.circlePosts.find((p) => String(p.id) === text(id))
 
-  serve(app, 'GET', '/classes/growup/page', async (req, reply) => {
+  serve('GET', '/classes/growup/page', async (req, reply) => {
     if (!signedIn(ctx, req, reply)) return reply
     const list = ctx.db.circlePosts
     const page = ctx.records(list, req.query)
@@ -178,12 +187,12 @@ export function routes(app, ctx) {
     return ctx.ok({ page })
   })
 
-  serve(app, 'GET', '/classes/growup/getMyClass', async (req, reply) => {
+  serve('GET', '/classes/growup/getMyClass', async (req, reply) => {
     if (!signedIn(ctx, req, reply)) return reply
     return ctx.ok([{ classId: 101, className: '高一(1)班' }, { classId: 102, className: '高一(2)班' }])
   })
 
-  serve(app, 'POST', '/classes/growup/checkFabulous', async (req, reply) => {
+  serve('POST', '/classes/growup/checkFabulous', async (req, reply) => {
     if (!signedIn(ctx, req, reply)) return reply
     const p = post(bodyOf(req).collectId)
     if (!p) return ctx.fail(50040, '动态不存在')
@@ -191,7 +200,7 @@ export function routes(app, ctx) {
     return ctx.ok(null)
   })
 
-  serve(app, 'POST', '/classes/growup/addContent', async (req, reply) => {
+  serve('POST', '/classes/growup/addContent', async (req, reply) => {
     const user = signedIn(ctx, req, reply)
     if (!user) return reply
     const b = bodyOf(req)
@@ -214,7 +223,7 @@ export function routes(app, ctx) {
     return ctx.ok(id)
   })
 
-  serve(app, 'GET', '/classes/growup/getContentList/:id', async (req, reply) => {
+  serve('GET', '/classes/growup/getContentList/:id', async (req, reply) => {
     if (!signedIn(ctx, req, reply)) return reply
     const c = ctx.db.circleComments.get(Number(req.params.id))
     if (!c) return ctx.fail(50044, '评论不存在')
@@ -222,7 +231,7 @@ export function routes(app, ctx) {
     return ctx.ok({ id, pid, userId, createTime, comment })
   })
 
-  serve(app, 'DELETE', '/classes/growup/del', async (req, reply) => {
+  serve('DELETE', '/classes/growup/del', async (req, reply) => {
     const user = signedIn(ctx, req, reply)
     if (!user) return reply
     const p = post(bodyOf(req).id)
@@ -232,7 +241,7 @@ export function routes(app, ctx) {
     return ctx.ok(null)
   })
 
-  serve(app, 'PUT', '/classes/growup/add', async (req, reply) => {
+  serve('PUT', '/classes/growup/add', async (req, reply) => {
     const user = signedIn(ctx, req, reply)
     if (!user) return reply
     const b = bodyOf(req)
@@ -250,16 +259,16 @@ export function routes(app, ctx) {
     return ctx.ok(null)
   })
 
-  serve(app, 'GET', '/student/problem/getStudentInfo', async (req, reply) => {
+  serve('GET', '/student/problem/getStudentInfo', async (req, reply) => {
     if (!signedIn(ctx, req, reply)) return reply
     const key = text(req.query.searchStr).trim()
-    const list = ctx.db.homeStudents.filter((s) => !key || s.name.includes(key) || s.className.includes(key))
+    const list = students().filter((s) => !key || s.name.includes(key) || s.className.includes(key))
     return ctx.ok(ctx.records(list.map(({ id, name, className, classRoomId }) => ({ id, name, className, classRoomId })), req.query))
   })
 
-  serve(app, 'GET', '/my/getStudentDetailInfo', async (req, reply) => {
+  serve('GET', '/my/getStudentDetailInfo', async (req, reply) => {
     if (!signedIn(ctx, req, reply)) return reply
-    const s = student(req.query.id)
+    const s = ctx.db.homeStudents.find((x) => String(x.id) === text(req.query.id))
     if (!s) return ctx.fail(50030, '学生不存在')
     return ctx.ok({
       avatar: s.avatar || null, studentName: s.name, studentNumber: s.studentNumber, className: s.className, classRoomId: s.classRoomId,
@@ -268,15 +277,15 @@ export function routes(app, ctx) {
     })
   })
 
-  serve(app, 'GET', '/stay/dorm/getBedRoomsList', async (req, reply) => {
+  serve('GET', '/stay/dorm/getBedRoomsList', async (req, reply) => {
     if (!signedIn(ctx, req, reply)) return reply
     const type = Number(req.query.type) || 1
     const key = text(req.query.searchStr).trim()
-    const list = ctx.db.stayRooms.filter((r) => r.type === type && (!key || `${r.building}-${r.name}`.includes(key)))
+    const list = boardingRooms().filter((r) => r.type === type && (!key || `${r.building}-${r.name}`.includes(key)))
     return ctx.ok(ctx.page(list.map(({ id, building, name }) => ({ id, building, name })), req.query))
   })
 
-  serve(app, 'POST', '/stay/dorm/addStayDormApply', async (req, reply) => {
+  serve('POST', '/stay/dorm/addStayDormApply', async (req, reply) => {
     if (!signedIn(ctx, req, reply)) return reply
     const q = req.query
     const s = student(q.studentId)
@@ -292,7 +301,7 @@ export function routes(app, ctx) {
     return ctx.ok(null)
   })
 
-  serve(app, 'GET', '/bedrooms/check/stay/page/bedrooms', async (req, reply) => {
+  serve('GET', '/bedrooms/check/stay/page/bedrooms', async (req, reply) => {
     if (!signedIn(ctx, req, reply)) return reply
     const type = Number(req.query.type) || 1
     const used = new Set(ctx.db.stayTonight.map((x) => x.roomId))
@@ -300,16 +309,16 @@ export function routes(app, ctx) {
     return ctx.ok(ctx.page(list.map((r) => ({ bedRoomId: r.id, building: r.building, bedRoomName: r.name })), req.query))
   })
 
-  serve(app, 'GET', '/bedrooms/check/stay/page/students', async (req, reply) => {
+  serve('GET', '/bedrooms/check/stay/page/students', async (req, reply) => {
     if (!signedIn(ctx, req, reply)) return reply
     const list = ctx.db.stayTonight.filter((x) => String(x.roomId) === text(req.query.dormId)).map((x) => {
-      const s = student(x.studentId)
+      const s = ctx.db.homeStudents.find((h) => h.id === x.studentId)
       return { avatar: s.avatar, studentName: s.name, className: s.className, studentId: s.id, stayDormId: x.stayDormId }
     })
     return ctx.ok(ctx.records(list, req.query))
   })
 
-  serve(app, 'POST', '/bedrooms/check/stay/add', async (req, reply) => {
+  serve('POST', '/bedrooms/check/stay/add', async (req, reply) => {
     if (!signedIn(ctx, req, reply)) return reply
     const b = bodyOf(req)
     if (![1, 2].includes(b.status)) return ctx.fail(50034, '检查结果不正确')
@@ -321,7 +330,7 @@ export function routes(app, ctx) {
     return ctx.ok(null)
   })
 
-  serve(app, 'GET', '/bedrooms/check/stay/page', async (req, reply) => {
+  serve('GET', '/bedrooms/check/stay/page', async (req, reply) => {
     if (!signedIn(ctx, req, reply)) return reply
     const list = ctx.db.stayChecks.filter((c) => String(c.studentId) === text(req.query.studentId))
       .sort((a, b) => b.createTime.localeCompare(a.createTime))

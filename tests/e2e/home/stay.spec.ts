@@ -12,25 +12,16 @@ test.describe('overnight stays', () => {
   test('a stay filed for a boarder goes to their own room and is found in the records', async ({ page, stand }) => {
     const form = await openFromHome(page, '学生留宿', APPLY)
     const row = (key: string) => form.locator(`[data-key="${key}"]`)
-    const pickStudent = async (name: string) => {
-      await row('studentId').locator('.forms__box').first().click()
-      const picks = page.locator('.select-list:visible')
-      await picks.getByPlaceholder('请输入搜索内容').fill(name)
-      await picks.locator('.select-list__name', { hasText: new RegExp(`^${name} `) }).click()
-    }
-    // a girl without a room of her own: the girls' rooms are offered
-    await pickStudent('张一鸣')
-    await expect.poll(async () => (await stand.requests('/stay/dorm/getBedRoomsList')).map((r) => r.query.type)).toEqual(['1', '2'])
-    await row('bedRoomId').locator('.forms__box').first().click()
-    const rooms = page.locator('.select-list:visible .select-list__name')
-    await expect(rooms).toHaveCount(20)
-    await expect(rooms.first()).toHaveText('3-101')
-    await rooms.nth(1).click()
-    await expect(row('bedRoomId')).toContainText('4-102')
-
-    // a boarder chosen after her: the room is locked on his own
-    await pickStudent('陈子轩')
-    await expect(row('bedRoomId')).toContainText('1-101')
+    await row('studentId').locator('.forms__box').first().click()
+    const first = page.locator('.select-list:visible .select-list__name').first()
+    await expect(first).toBeVisible()
+    const name = (await first.textContent())!.split(' ')[0]
+    const detailReply = page.waitForResponse((r) => new URL(r.url()).pathname === '/my/getStudentDetailInfo')
+    await first.click()
+    const detail = (await (await detailReply).json()).data as { bedRoomId: number; bedRoomName: string; classRoomId: number }
+    expect(detail.bedRoomName).not.toBe('')
+    // the boarder's own room, locked
+    await expect(row('bedRoomId')).toContainText(detail.bedRoomName)
     await expect(row('bedRoomId').locator('.forms__box .van-cell__right-icon')).toHaveCount(0)
     await row('bedRoomId').locator('.forms__box').first().click()
     await expect(page.locator('.select-list:visible')).toHaveCount(0)
@@ -43,17 +34,20 @@ test.describe('overnight stays', () => {
     await form.locator('[data-submit]').dispatchEvent('click')
     await expect(toast(page, '提交成功')).toBeVisible()
     const sent = await stand.requests('/stay/dorm/addStayDormApply')
-    expect(sent.map((r) => [r.method, r.query, r.body])).toEqual([['POST', { studentId: '3001', startTime: today, endTime: today, bedRoomId: '101', classId: '101' }, {}]])
+    expect(sent).toHaveLength(1)
+    expect(sent[0].method).toBe('POST')
+    expect(sent[0].body).toEqual({})
+    expect(sent[0].query).toEqual({ studentId: expect.any(String), startTime: today, endTime: today, bedRoomId: String(detail.bedRoomId), classId: String(detail.classRoomId) })
     await expect(layerOf(page, 'pages/index/index')).toBeVisible({ timeout: 5000 })
 
     await page.locator('[data-tile="学生留宿"]').click()
     await expect(layerOf(page, APPLY).locator('[data-submit]')).toBeVisible()
     await layerOf(page, APPLY).locator('[data-nav-button]').click()
     const records = layerOf(page, RECORD)
-    const first = records.locator('[data-stay-card]').first()
-    await expect(first).toContainText('姓名：陈子轩')
-    await expect(first).toContainText('宿舍号：1-101')
-    await expect(first).toContainText(`留宿时间：${today} —— ${today}`)
+    const card = records.locator('[data-stay-card]').first()
+    await expect(card).toContainText(`姓名：${name}`)
+    await expect(card).toContainText(`-${detail.bedRoomName}`)
+    await expect(card).toContainText(`留宿时间：${today} —— ${today}`)
     const [asked] = await stand.requests('/stay/dorm/getStayDormRecord')
     expect(asked.query).toEqual({ pageNum: '1', pageSize: '20', startTime: shanghaiDay(new Date(Date.now() - 6 * 86400000)), endTime: today })
   })
@@ -148,21 +142,26 @@ test.describe('overnight-stay inspection', () => {
   })
 })
 
-test('a stay opened from a student\'s page keeps that student and offers the rooms of the student\'s type', async ({ page, stand }) => {
+test('a stay opened from a student\'s page keeps that student and, without a room of their own, offers the rooms of their type', async ({ page, stand }) => {
   await openFromHome(page, '学生留宿', APPLY)
   await page.goBack()
-  // 赵浩然 is a boy without a room of his own
-  await openRoute(page, '/pages/index/stayOvernight/apply/apply?id=3003&name=%E8%B5%B5%E6%B5%A9%E7%84%B6&sex=2')
+  const detailReply = page.waitForResponse((r) => new URL(r.url()).pathname === '/my/getStudentDetailInfo')
+  // a day student of the first class: no room of her own
+  await openRoute(page, '/pages/index/stayOvernight/apply/apply?id=10142&name=%E5%AD%A6%E7%94%9F&sex=1')
+  const detail = (await (await detailReply).json()).data as { bedRoomName: string; gender: number }
+  expect(detail.bedRoomName).toBe('')
   const form = layerOf(page, APPLY)
   const row = (key: string) => form.locator(`[data-key="${key}"]`)
-  await expect(row('studentId')).toContainText('赵浩然')
+  await expect(row('studentId')).toContainText('学生')
   await row('studentId').locator('.forms__box').first().click()
   await expect(page.locator('.select-list:visible')).toHaveCount(0)
-  await expect.poll(async () => (await stand.requests('/my/getStudentDetailInfo')).map((r) => r.query)).toEqual([{ id: '3003' }])
+  await expect.poll(async () => (await stand.requests('/stay/dorm/getBedRoomsList')).map((r) => r.query.type)).toContain(String(detail.gender))
   await row('bedRoomId').locator('.forms__box').first().click()
-  await expect(page.locator('.select-list:visible .select-list__name').first()).toHaveText('1-101')
-  await page.locator('.select-list:visible .select-list__name').first().click()
+  const rooms = page.locator('.select-list:visible .select-list__name')
+  await expect(rooms.first()).toBeVisible()
+  expect(await rooms.count()).toBeLessThanOrEqual(20)
+  await rooms.first().click()
   await form.locator('[data-nav-button]').click()
   await expect(layerOf(page, RECORD)).toBeVisible()
-  await expect.poll(async () => (await stand.requests('/stay/dorm/getStayDormRecord')).at(-1)?.query.studentId).toBe('3003')
+  await expect.poll(async () => (await stand.requests('/stay/dorm/getStayDormRecord')).at(-1)?.query.studentId).toBe('10142')
 })

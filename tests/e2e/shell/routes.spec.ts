@@ -5,6 +5,9 @@ import { shell } from './shell'
 // pages that set their own title when they load (here: opened without a query)
 const ownTitles: Record<string, string> = {
   'pages/work/approval/studentLeave/studentLeave': '学生请假审批',
+  'pages/user/myClass/dormitoryList/studentList': '宿舍-学生列表',
+  'pages/user/myClass/studentList/preview/preview': '学生列表',
+  'pages/user/myClass/studentList/evaluate/evaluate': '-评价列表',
 }
 
 test('every route opens with its title, bar, button and pull-down as the table declares', async ({ page }) => {

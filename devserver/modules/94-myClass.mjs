@@ -1,0 +1,379 @@
+// The Me tab's class pages: the students of each class (with parents, photos,
+// rooms and assessments), the boarding rooms and their free beds, the classes'
+// overnight stays, and the leaves a class teacher files for a student.
+// The classes themselves are those of db.tabsClasses (the Home/Me tab module);
+// every class there gets as many students as its counts say.
+
+const SURNAMES = '王李张刘陈杨黄赵吴周徐孙马朱胡郭何高林罗郑梁谢宋唐许韩冯邓曹彭曾肖田董袁潘于蒋蔡余杜叶程苏魏吕丁任沈姚卢'
+const BOY = ['子轩', '浩然', '宇航', '俊杰', '梓豪', '博文', '天佑', '明哲', '嘉懿', '思远', '一鸣', '皓轩', '志强', '晨阳', '文博', '家乐', '铭泽', '睿哲', '泽宇', '景行', '承志', '立诚', '昊天', '子墨']
+const GIRL = ['欣怡', '雨涵', '梓涵', '诗琪', '佳怡', '可馨', '思彤', '语嫣', '雅琪', '若曦', '梦瑶', '心怡', '婉清', '静怡', '子萱', '芷若', '晓彤', '雨桐', '佳琪', '一诺', '安琪', '书瑶', '紫涵', '嘉欣']
+const STREETS = ['人民路', '解放大道', '建设路', '中山路', '长江路', '文化街', '青年路', '和平街']
+const COLOURS = ['#5b8ff9', '#61ddaa', '#f6bd16', '#7262fd', '#78d3f8', '#9661bc', '#f6903d', '#008685', '#f08bb4']
+const PRAISES = ['课堂积极发言', '作业完成认真', '主动帮助同学', '值日工作负责', '运动会获奖', '拾金不昧', '成绩进步明显', '文明礼貌']
+const IMPROVES = ['上课讲话', '作业未按时完成', '迟到', '宿舍内务不整洁', '课间追逐打闹', '忘带课本']
+const TEACHERS = ['王老师', '李老师', '张明', '刘芳', '陈伟']
+const LEAVE_TYPES = { 1: '事假', 2: '病假', 3: '其他' }
+const STATUS_NAMES = { 0: '待审批', 1: '已通过', 2: '已拒绝', 3: '已撤销' }
+const BEDS = 6
+
+const pad = (n) => String(n).padStart(2, '0')
+const day = (d) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
+const minute = (d) => `${day(d)} ${pad(d.getHours())}:${pad(d.getMinutes())}`
+const second = (d) => `${minute(d)}:${pad(d.getSeconds())}`
+const addDays = (d, n) => new Date(d.getFullYear(), d.getMonth(), d.getDate() + n, d.getHours(), d.getMinutes())
+
+/** The students of one class: the first ones are the boys; the last ones are the day students. */
+function classStudents(cls) {
+  const list = []
+  const total = cls.classStudentNum
+  const dayStudents = total - cls.inSchool
+  for (let i = 0; i < total; i++) {
+    const boy = i < cls.schoolBoy
+    const k = boy ? i : i - cls.schoolBoy
+    const id = cls.classRoomId * 100 + i + 1
+    const surname = SURNAMES[(i * 7 + cls.classRoomId) % SURNAMES.length]
+    const name = surname + (boy ? BOY : GIRL)[(k + cls.classRoomId) % 24]
+    // the day students are the last ones of the class
+    const boarder = i < total - dayStudents
+    const withPhoto = i % 7 !== 3
+    const parents = []
+    if (i % 11 !== 5) parents.push({ parentUserId: 50000 + id * 2, parentName: surname + (boy ? '建国' : '国强'), parentPhone: i % 9 === 4 ? null : '137' + String(10000000 + id * 3).slice(-8), relationship: '父亲' })
+    if (i % 4 !== 1) parents.push({ parentUserId: 50001 + id * 2, parentName: '林秀' + ['英', '兰', '芳', '梅'][i % 4], parentPhone: '138' + String(20000000 + id * 5).slice(-8), relationship: '母亲' })
+    list.push({
+      id,
+      studentName: name,
+      studentNumber: `2026${String(cls.classRoomId).padStart(3, '0')}${pad(i + 1)}`,
+      gender: boy ? 1 : 2,
+      isBoarder: boarder ? 1 : 0,
+      hasPhoto: withPhoto,
+      // a photo may be shown before the school has put it on file
+      isUpload: withPhoto && i % 5 !== 2 ? 1 : 0,
+      uploaded: null,
+      birthday: `${2009 + (i % 2)}-${pad((i % 12) + 1)}-${pad((i * 3) % 27 + 1)}`,
+      address: `江城市${['江汉区', '武昌区', '洪山区'][i % 3]}${STREETS[i % STREETS.length]}${(i * 13) % 200 + 1}号`,
+      classRoomId: cls.classRoomId,
+      parentUserList: parents,
+      bedRoomId: null,
+    })
+  }
+  return list
+}
+
+/** Rooms of a building: `count` rooms from `first`, `BEDS` beds each. */
+function rooms(startId, building, type, first, count) {
+  return Array.from({ length: count }, (_, i) => ({ id: startId + i, building, type, name: String(first + i), beds: BEDS }))
+}
+
+/** Puts the boarders in rooms, class after class, so a room can hold two classes; reserved buildings stay empty. */
+function allocate(students, roomList) {
+  for (const type of [1, 2]) {
+    const free = roomList.filter((r) => r.type === type && !r.reserve)
+    let room = 0
+    let used = 0
+    for (const s of students.filter((x) => x.isBoarder === 1 && x.gender === type)) {
+      if (used === BEDS) { room++; used = 0 }
+      if (!free[room]) break
+      s.bedRoomId = free[room].id
+      used++
+    }
+  }
+}
+
+function assessments(students, today) {
+  const list = []
+  let id = 1
+  for (const s of students) {
+    const n = s.id % 100
+    // the first student of each class has more praises than one page holds
+    const praises = n === 1 ? 25 : n % 6
+    const improves = n === 1 ? 3 : n % 4 === 2 ? 2 : 0
+    for (let k = 0; k < praises + improves; k++) {
+      const flag = k < praises ? 1 : 2
+      const at = addDays(today, -((k * 9 + n) % 150))
+      at.setHours(8 + (k % 9), (k * 7) % 60, 0)
+      list.push({
+        id: id++, studentId: s.id, flag,
+        title: flag === 1 ? PRAISES[(k + n) % PRAISES.length] : IMPROVES[(k + n) % IMPROVES.length],
+        score: flag === 1 ? 1 + (k % 3) : -(1 + (k % 2)),
+        createName: TEACHERS[(k + n) % TEACHERS.length],
+        createTime: second(at),
+      })
+    }
+  }
+  // newest first, as the server lists them
+  return list.sort((a, b) => (a.createTime < b.createTime ? 1 : -1))
+}
+
+function stays(students, today) {
+  const list = []
+  let id = 1
+  for (const s of students.filter((x) => x.isBoarder === 1)) {
+    const n = s.id % 100
+    if (n % 3 !== 0) continue
+    const from = addDays(today, -(n % 12))
+    list.push({ id: id++, studentId: s.id, startTime: day(from), endTime: day(addDays(from, 1 + (n % 2))) })
+  }
+  return list
+}
+
+function leaves(students, today) {
+  const list = []
+  let id = 8001
+  for (const s of students) {
+    const n = s.id % 100
+    // the second student of each class has exactly one full page of leaves
+    const count = n === 2 ? 10 : n % 5 === 0 ? 2 : 0
+    for (let k = 0; k < count; k++) {
+      const start = addDays(today, -(k * 6 + 2))
+      start.setHours(8, 0, 0)
+      const end = addDays(start, k % 3 === 0 ? 1 : 0)
+      end.setHours(17, 30, 0)
+      const status = k % 4
+      list.push({
+        id: id++, studentId: s.id, classId: s.classRoomId, createUserId: 1, createUserType: 20,
+        leaveType: String((k % 3) + 1), leaveTypeName: LEAVE_TYPES[(k % 3) + 1],
+        applyDate: second(addDays(start, -1)), startTime: minute(start), endTime: minute(end),
+        reasons: ['感冒发烧，需要去医院就诊', '家中有事，需回家处理', '参加亲戚婚礼', '牙疼复诊'][k % 4],
+        images: k % 3 === 1 ? '/static/index/banner1.png' : '', status, statusName: STATUS_NAMES[status],
+        note: status === 2 ? '本周有考试，请改期' : '',
+        leaveLength: (end - start) / 1000,
+      })
+    }
+  }
+  return list
+}
+
+export function seed(db) {
+  const today = new Date()
+  const classes = Object.values(db.tabsClasses ?? {})
+  db.mcStudents = classes.flatMap((cls) => classStudents(cls))
+  db.mcRooms = [
+    ...rooms(1, '男生1栋', 1, 101, 12),
+    ...rooms(21, '男生3栋', 1, 301, 4),
+    ...rooms(41, '女生2栋', 2, 201, 12),
+    ...rooms(61, '女生5栋', 2, 501, 3),
+  ]
+  // 男生3栋 and 女生5栋 start empty: free beds for a change of room
+  for (const r of db.mcRooms) if (r.building === '男生3栋' || r.building === '女生5栋') r.reserve = true
+  allocate(db.mcStudents, db.mcRooms)
+  db.mcAssessments = assessments(db.mcStudents, today)
+  db.mcStays = stays(db.mcStudents, today)
+  db.mcLeaves = leaves(db.mcStudents, today)
+  db.mcNextLeave = 9001
+}
+
+function safeJson(text) {
+  try { return JSON.parse(text) } catch { return null }
+}
+
+export function routes(app, ctx) {
+  const { ok, fail } = ctx
+  const db = () => ctx.db
+
+  /** The signed-in user, or null after the expiry reply was sent. */
+  function signedIn(req, reply) {
+    const user = ctx.user(req)
+    if (!user) reply.send(fail(40100, '登录已过期，请重新登录'))
+    return user
+  }
+  const origin = (req) => `${req.protocol}://${req.headers.host}`
+  const classOf = (s) => db().tabsClasses?.[s.classRoomId]
+  const roomOf = (s) => db().mcRooms.find((r) => r.id === s.bedRoomId) ?? null
+  const occupants = (room) => db().mcStudents.filter((s) => s.bedRoomId === room.id)
+  const freeBeds = (room) => Math.max(0, room.beds - occupants(room).length)
+  const photo = (req, s) => s.uploaded ?? (s.hasPhoto ? `${origin(req)}/__myclass/photo/${s.id}.svg` : null)
+  const student = (id) => db().mcStudents.find((s) => String(s.id) === String(id ?? ''))
+  const matches = (s, key) => !key || s.studentName.includes(key) || s.studentNumber.includes(key)
+
+  function row(req, s) {
+    const room = roomOf(s)
+    return {
+      id: s.id, studentName: s.studentName, studentNumber: s.studentNumber, avatar: photo(req, s), isUpload: s.isUpload,
+      isBoarder: s.isBoarder, building: room?.building ?? '', bedRoomName: room?.name ?? '',
+    }
+  }
+
+  // A photo drawn from the student's surname, so every demo student has a face of their own.
+  app.get('/__myclass/photo/:file', async (req, reply) => {
+    const s = student(String(req.params.file).replace(/\.svg$/, ''))
+    if (!s) return reply.code(404).send('not found')
+    const colour = COLOURS[s.id % COLOURS.length]
+    const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="140" viewBox="0 0 120 140"><rect width="120" height="140" fill="${colour}"/><circle cx="60" cy="52" r="26" fill="#fff" opacity=".85"/><rect x="22" y="86" width="76" height="54" rx="30" fill="#fff" opacity=".85"/><text x="60" y="62" font-size="26" text-anchor="middle" fill="${colour}" font-family="sans-serif">${s.studentName[0]}</text></svg>`
+    reply.header('Cache-Control', 'no-cache')
+    return reply.type('image/svg+xml').send(svg)
+  })
+
+  app.get('/my/getStudentListByClassI', async (req, reply) => {
+    if (!signedIn(req, reply)) return reply
+    const key = String(req.query.searchStr ?? '').trim()
+    const list = db().mcStudents.filter((s) => String(s.classRoomId) === String(req.query.classId) && matches(s, key))
+    const result = ctx.page(list, req.query)
+    return ok({ content: result.content.map((s) => row(req, s)), totalSize: result.totalSize })
+  })
+
+  app.get('/my/getStudentDetailInfo', async (req, reply) => {
+    if (!signedIn(req, reply)) return reply
+    const s = student(req.query.id)
+    if (!s) return fail(50000, '学生不存在')
+    const room = roomOf(s)
+    return ok({
+      ...row(req, s), className: classOf(s)?.className ?? '', classRoomId: s.classRoomId,
+      bedRoomId: room?.id ?? null, gender: s.gender, birthday: s.birthday, address: s.address,
+      parentUserList: s.parentUserList.map((p) => ({ ...p })),
+    })
+  })
+
+  app.get('/student/assessment/score', async (req, reply) => {
+    if (!signedIn(req, reply)) return reply
+    const mine = db().mcAssessments.filter((a) => String(a.studentId) === String(req.query.studentId))
+    const sum = (flag) => mine.filter((a) => a.flag === flag).reduce((t, a) => t + Math.abs(a.score), 0)
+    return ok({
+      praiseScoreNum: mine.filter((a) => a.flag === 1).length, praiseScore: sum(1),
+      improvedScoreNum: mine.filter((a) => a.flag === 2).length, improvedScore: sum(2),
+    })
+  })
+
+  app.get('/student/assessment/page', async (req, reply) => {
+    if (!signedIn(req, reply)) return reply
+    const { studentId, flag, date } = req.query
+    const list = db().mcAssessments.filter((a) => String(a.studentId) === String(studentId) && String(a.flag) === String(flag) && (!date || a.createTime.startsWith(String(date) + '-')))
+    return ok(ctx.records(list, req.query))
+  })
+
+  app.post('/my/updateStudentAvatar', async (req, reply) => {
+    if (!signedIn(req, reply)) return reply
+    const { avatar, studentId } = req.body ?? {}
+    const s = student(studentId)
+    if (!s) return fail(50000, '学生不存在')
+    if (!/^https?:\/\//.test(String(avatar ?? ''))) return fail(50000, '照片地址无效')
+    s.uploaded = String(avatar)
+    s.isUpload = 1
+    return ok(null, '修改成功')
+  })
+
+  app.get('/my/getBedRoomList', async (req, reply) => {
+    if (!signedIn(req, reply)) return reply
+    const key = String(req.query.searchStr ?? '').trim()
+    const ids = new Set(db().mcStudents.filter((s) => String(s.classRoomId) === String(req.query.classId)).map((s) => s.bedRoomId))
+    const list = db().mcRooms
+      .filter((r) => ids.has(r.id) && (!key || r.name.includes(key) || r.building.includes(key)))
+      .map((r) => ({ bedRoomId: r.id, name: r.name, bedRoomNum: occupants(r).length, building: r.building }))
+    return ok(ctx.page(list, req.query))
+  })
+
+  app.get('/my/getBedRoomNum', async (req, reply) => {
+    if (!signedIn(req, reply)) return reply
+    const ids = new Set(db().mcStudents.filter((s) => String(s.classRoomId) === String(req.query.classId)).map((s) => s.bedRoomId))
+    const mine = db().mcRooms.filter((r) => ids.has(r.id))
+    return ok({ maleDormNum: mine.filter((r) => r.type === 1).length, girlDormNum: mine.filter((r) => r.type === 2).length })
+  })
+
+  // The dormitory pages of the Work tab may serve this list from their own rooms.
+  if (!app.hasRoute({ method: 'GET', url: '/bedrooms/check/dorm/page/students' })) {
+    app.get('/bedrooms/check/dorm/page/students', async (req, reply) => {
+      if (!signedIn(req, reply)) return reply
+      const room = db().mcRooms.find((r) => String(r.id) === String(req.query.dormId))
+      const list = (room ? occupants(room) : []).map((s) => ({
+        studentId: s.id, avatar: photo(req, s), studentName: s.studentName, className: classOf(s)?.className ?? '', dormName: room.name,
+      }))
+      const result = ctx.records(list, req.query)
+      return ok({ records: result.records, totalSize: list.length })
+    })
+  }
+
+  app.get('/bedroomscore/getNotFullBuildingsList', async (req, reply) => {
+    if (!signedIn(req, reply)) return reply
+    const type = Number(req.query.RoomType)
+    const buildings = []
+    for (const r of db().mcRooms.filter((x) => x.type === type)) {
+      let b = buildings.find((x) => x.building === r.building)
+      if (!b) buildings.push((b = { building: r.building, surpluBeds: 0 }))
+      b.surpluBeds += freeBeds(r)
+    }
+    return ok(ctx.page(buildings.filter((b) => b.surpluBeds > 0), req.query).content)
+  })
+
+  app.get('/bedroomscore/getBedRoomsList', async (req, reply) => {
+    if (!signedIn(req, reply)) return reply
+    const list = db().mcRooms
+      .filter((r) => String(r.type) === String(req.query.type) && r.building === String(req.query.building ?? ''))
+      .map((r) => ({ id: r.id, name: r.name, building: r.building, surpluBeds: freeBeds(r) }))
+    return ok(ctx.page(list, req.query))
+  })
+
+  app.post('/bedroomscore/updateStudentBedRoom', async (req, reply) => {
+    if (!signedIn(req, reply)) return reply
+    const { bedRoomId, studentId } = req.body ?? {}
+    const s = student(studentId)
+    const room = db().mcRooms.find((r) => String(r.id) === String(bedRoomId ?? ''))
+    if (!s || !room) return fail(50000, '学生或宿舍不存在')
+    if (room.type !== s.gender) return fail(50000, '宿舍类型与学生性别不符')
+    if (s.bedRoomId === room.id) return fail(50000, '学生已在该宿舍')
+    if (freeBeds(room) <= 0) return fail(50000, '该宿舍已满')
+    s.bedRoomId = room.id
+    s.isBoarder = 1
+    return ok(null, '操作成功')
+  })
+
+  /** The stays of a class that overlap the query's days. */
+  function classStays(q) {
+    const from = String(q.startTime ?? '')
+    const to = String(q.endTime ?? '')
+    return db().mcStays
+      .map((st) => ({ st, s: student(st.studentId) }))
+      .filter(({ st, s }) => s && String(s.classRoomId) === String(q.classId) && (!to || st.startTime <= to) && (!from || st.endTime >= from))
+  }
+
+  app.get('/my/getStayDormList', async (req, reply) => {
+    if (!signedIn(req, reply)) return reply
+    const key = String(req.query.searchStr ?? '').trim()
+    const list = classStays(req.query)
+      .filter(({ s }) => matches(s, key))
+      .map(({ st, s }) => {
+        const room = roomOf(s)
+        return { id: st.id, avatar: photo(req, s) ?? undefined, studentName: s.studentName, className: classOf(s)?.className ?? '', building: room?.building ?? '', bedRoomName: room?.name ?? '', startTime: st.startTime, endTime: st.endTime }
+      })
+    return ok(ctx.page(list, req.query))
+  })
+
+  app.get('/my/getStayDormNum', async (req, reply) => {
+    if (!signedIn(req, reply)) return reply
+    const n = classStays(req.query).length
+    // the server sends no payload for a zero count
+    return n ? ok(n) : ok(null)
+  })
+
+  app.post('/student/leaves/addStudentLeave', async (req, reply) => {
+    const user = signedIn(req, reply)
+    if (!user) return reply
+    const body = typeof req.body === 'string' ? safeJson(req.body) : req.body
+    if (!body || typeof body !== 'object') return fail(50000, '参数错误')
+    const s = student(body.studentId)
+    if (!s) return fail(50000, '学生不存在')
+    if (String(body.classId ?? '') !== String(s.classRoomId)) return fail(50000, '班级与学生不符')
+    if (!LEAVE_TYPES[body.leaveType]) return fail(50000, '请假类型错误')
+    if (!body.startTime || !body.endTime || String(body.endTime) < String(body.startTime)) return fail(50000, '请假时间错误')
+    const now = new Date()
+    db().mcLeaves.unshift({
+      id: db().mcNextLeave++, studentId: s.id, classId: s.classRoomId, createUserId: body.createUserId, createUserType: body.createUserType,
+      leaveType: String(body.leaveType), leaveTypeName: LEAVE_TYPES[body.leaveType], applyDate: second(now),
+      startTime: String(body.startTime), endTime: String(body.endTime), reasons: String(body.reasons ?? ''),
+      images: String(body.images ?? ''), status: 0, statusName: STATUS_NAMES[0], note: '', leaveLength: body.leaveLength,
+    })
+    return ok(null, '提交成功')
+  })
+
+  app.post('/student/leaves/studentLeaveList', async (req, reply) => {
+    if (!signedIn(req, reply)) return reply
+    const q = (typeof req.body === 'string' ? safeJson(req.body) : req.body) ?? {}
+    const list = db().mcLeaves.filter((l) => String(l.studentId) === String(q.studentId) && (!q.classId || String(l.classId) === String(q.classId)))
+    return ok(ctx.page(list, q))
+  })
+
+  app.get('/student/leaves/getstudentLeaveInfo/:id', async (req, reply) => {
+    if (!signedIn(req, reply)) return reply
+    const leave = db().mcLeaves.find((l) => String(l.id) === String(req.params.id))
+    if (!leave) return fail(50000, '请假记录不存在')
+    return ok({ ...leave })
+  })
+}
