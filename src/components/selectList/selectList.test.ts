@@ -81,6 +81,16 @@ describe('pick list marking', () => {
     await t.button('确认').trigger('click')
     expect((t.w.emitted('selected')![0][0] as SelectOption[]).map((o) => o.name)).toEqual(['王五'])
   })
+
+  it('a multiple preset of several values marks each of them; a single preset is one value', async () => {
+    const t = setup({ initValue: '3,9' })
+    await t.open()
+    expect(t.marked()).toEqual(['张三', '王五'])
+    const list = reactive<SelectOption[]>([{ name: '甲', value: '3,9' }, { name: '乙', value: 3 }])
+    const u = setup({ type: 'single', initValue: '3,9', list })
+    await u.open()
+    expect(u.marked()).toEqual(['甲'])
+  })
 })
 
 describe('pick list search and paging', () => {
