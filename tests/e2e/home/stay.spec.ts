@@ -10,15 +10,15 @@ const HISTORY = 'pages/index/stayOvernight/inspect/inspectRecord'
 
 test.describe('overnight stays', () => {
   test('a stay filed for a boarder goes to their own room and is found in the records', async ({ page, stand }) => {
-    const form = await openFromHome(page, '学生留宿', APPLY)
-    const row = (key: string) => form.locator(`[data-key="${key}"]`)
-    await row('studentId').locator('.forms__box').first().click()
-    const first = page.locator('.select-list:visible .select-list__name').first()
-    await expect(first).toBeVisible()
-    const name = (await first.textContent())!.split(' ')[0]
+    await openFromHome(page, '学生留宿', APPLY)
+    await page.goBack()
+    // a boarder of the first class, as the student's page opens the form
+    const name = '学生甲'
     const detailReply = page.waitForResponse((r) => new URL(r.url()).pathname === '/my/getStudentDetailInfo')
-    await first.click()
-    const detail = (await (await detailReply).json()).data as { bedRoomId: number; bedRoomName: string; classRoomId: number }
+    await openRoute(page, '/pages/index/stayOvernight/apply/apply?id=10101&name=' + encodeURIComponent(name) + '&sex=1')
+    const form = layerOf(page, APPLY)
+    const row = (key: string) => form.locator(`[data-key="${key}"]`)
+    const detail = (await (await detailReply).json()).data as { bedRoomId: number; bedRoomName: string; classRoomId: number; studentName: string }
     expect(detail.bedRoomName).not.toBe('')
     // the boarder's own room, locked
     await expect(row('bedRoomId')).toContainText(detail.bedRoomName)
@@ -37,15 +37,13 @@ test.describe('overnight stays', () => {
     expect(sent).toHaveLength(1)
     expect(sent[0].method).toBe('POST')
     expect(sent[0].body).toEqual({})
-    expect(sent[0].query).toEqual({ studentId: expect.any(String), startTime: today, endTime: today, bedRoomId: String(detail.bedRoomId), classId: String(detail.classRoomId) })
+    expect(sent[0].query).toEqual({ studentId: '10101', startTime: today, endTime: today, bedRoomId: String(detail.bedRoomId), classId: String(detail.classRoomId) })
     await expect(layerOf(page, 'pages/index/index')).toBeVisible({ timeout: 5000 })
 
-    await page.locator('[data-tile="学生留宿"]').click()
-    await expect(layerOf(page, APPLY).locator('[data-submit]')).toBeVisible()
-    await layerOf(page, APPLY).locator('[data-nav-button]').click()
+    await openRoute(page, '/pages/index/stayOvernight/record/record')
     const records = layerOf(page, RECORD)
     const card = records.locator('[data-stay-card]').first()
-    await expect(card).toContainText(`姓名：${name}`)
+    await expect(card).toContainText(`姓名：${detail.studentName}`)
     await expect(card).toContainText(`-${detail.bedRoomName}`)
     await expect(card).toContainText(`留宿时间：${today} —— ${today}`)
     const [asked] = await stand.requests('/stay/dorm/getStayDormRecord')
