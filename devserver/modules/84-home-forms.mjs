@@ -249,7 +249,7 @@ export function routes(app, ctx) {
     try { urls = JSON.parse(text(b.imgUrls)) } catch { urls = null }
     if (!Array.isArray(urls)) return ctx.fail(50046, '图片地址格式不正确')
     if (!text(b.content).trim() && !urls.length) return ctx.fail(50047, '请输入文字或者图片')
-    if (![101, 102].includes(Number(b.classId))) return ctx.fail(50048, '请选择班级')
+    if (!(Number(b.classId) > 0)) return ctx.fail(50048, '请选择班级')
     const now = schoolNow()
     ctx.db.circlePosts.unshift({
       id: Math.max(900, ...ctx.db.circlePosts.map((p) => p.id)) + 1, userId: user.id, userName: user.name, headImg: user.avatar || null,
