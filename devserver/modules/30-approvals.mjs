@@ -240,6 +240,7 @@ export function routes(app, ctx) {
     return ctx.ok(list.slice((pageNum - 1) * pageSize, pageNum * pageSize).map((r) => ({
       ...r,
       userName: teachers.find((t) => t.id === r.userId)?.name ?? ctx.db.users?.find((u) => u.id === r.userId)?.name ?? '',
+      examineName: teachers.find((t) => t.id === r.examineId)?.name ?? ctx.db.users?.find((u) => u.id === r.examineId)?.name ?? '',
       statusName: APPLY_STATUS[r.status] ?? '',
     })))
   })
