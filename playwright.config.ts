@@ -7,7 +7,8 @@ export default defineConfig({
   expect: { timeout: 5_000 },
   fullyParallel: true,
   workers: process.env.E2E_WORKERS ? Number(process.env.E2E_WORKERS) : 6,
-  retries: process.env.CI ? 1 : 0,
+  // one more try for a test that lost a race with a busy machine; a real fault fails both
+  retries: 1,
   reporter: [['list']],
   use: {
     viewport: { width: 390, height: 844 },

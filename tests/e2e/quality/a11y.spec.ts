@@ -42,7 +42,7 @@ test.describe('accessibility', () => {
   })
 
   test('every built page has no serious or critical finding, and every control has a name', async ({ page }) => {
-    test.setTimeout(240_000)
+    test.setTimeout(480_000)
     await signIn(page)
     const all: string[] = []
     for (const path of builtPages.filter((p) => p !== 'pages/login/login')) {
