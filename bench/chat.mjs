@@ -14,38 +14,27 @@
 //
 //   node bench/chat.mjs [appDir = dist]
 // (the suite's table calls `run` instead)
-import { chromium } from '@playwright/test'
-import { existsSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { startServer } from '../devserver/index.mjs'
+import { launch, phone, stand, signIn } from './lib.mjs'
 
 const MESSAGES = 5000
 const BURST = 1000
 // a fast fling: 120 px a frame, 7,200 px a second
 const SCROLL_STEP = 120
 const TARGET = { open: 300, frame: 16.7, frameJitter: 17.5, burstFrame: 200 }
-const chromiumPath = ['/usr/bin/chromium', '/usr/bin/chromium-browser'].find((p) => existsSync(p))
 const CHAT = 'pages/news/chatMsg/chat/chat'
 
 /** Measures the three figures; rows of { figure, value, target, met }. */
 export async function run({ dist = 'dist' } = {}) {
-const server = await startServer({ port: 0, appDir: dist, quiet: true })
-const browser = await chromium.launch({ executablePath: chromiumPath, args: ['--disable-gpu', '--no-first-run'] })
+const server = await stand(dist)
+const browser = await launch()
 const rows = []
 const report = (figure, value, unit, target, met) => { rows.push({ figure, value: `${value}${unit}`, target, met }) }
 
 const signedIn = async () => {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' })
-  const page = await context.newPage()
-  await page.addInitScript(() => { console.debug = () => {} })
-  await page.goto(server.url)
-  const login = page.locator('section.page-layer[data-page="pages/login/login"]')
-  await login.getByPlaceholder('请输入手机号').fill('13800000001')
-  await login.getByPlaceholder('请输入密码').fill('123456')
-  await login.locator('.login__agree-tick').click()
-  await login.getByRole('button', { name: '登 录' }).click()
-  await page.locator('section.page-layer[data-page="pages/index/index"]').waitFor({ state: 'visible', timeout: 15000 })
+  const { context, page } = await phone(browser)
+  await signIn(page, server.url)
   await page.locator('[data-tab="2"]').click()
   await page.locator('[data-row="即时对话"]').click()
   await page.locator('[data-test="conversation"][data-name="李老师"]').waitFor()

@@ -5,21 +5,13 @@
 // built app; the class of 60 is the stand-in's reply to the student list.
 //
 //   node bench/roll-call.mjs [appDir = dist] [taps = 30]
-import { chromium } from '@playwright/test'
-import { existsSync } from 'node:fs'
-import { startServer } from '../devserver/index.mjs'
+import { launch, phone, stand, signIn, median } from './lib.mjs'
 
 const args = process.argv.slice(2).filter((a) => !a.startsWith('--'))
 const appDir = args[0] ?? 'dist'
 const taps = Number(args[1] ?? 30)
 const TARGET_MS = 100
 const PAGE = 'pages/work/studentManage/rollCall/rollCall'
-const chromiumPath = ['/usr/bin/chromium', '/usr/bin/chromium-browser'].find((p) => existsSync(p))
-
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b)
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2
-}
 
 const SURNAMES = ['陈', '林', '赵', '王', '刘', '张', '杨', '黄', '周', '吴']
 const GIVEN = ['思远', '雨桐', '子涵', '一鸣', '欣怡', '浩然']
@@ -31,21 +23,14 @@ const classOf60 = Array.from({ length: 60 }, (_, i) => ({
   leaveId: i % 20 === 7 ? 9900 + i : null,
 }))
 
-const server = await startServer({ port: 0, appDir, quiet: true })
-const browser = await chromium.launch({ executablePath: chromiumPath, args: ['--disable-gpu', '--no-first-run'] })
+const server = await stand(appDir)
+const browser = await launch()
 let times = []
 let marked = 0
 try {
   await fetch(`${server.url}/__reset`, { method: 'POST' })
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' })
-  const page = await context.newPage()
-  await page.goto(server.url)
-  const login = page.locator('section.page-layer[data-page="pages/login/login"]')
-  await login.getByPlaceholder('请输入手机号').fill('13800000001')
-  await login.getByPlaceholder('请输入密码').fill('123456')
-  await login.locator('.login__agree-tick').click()
-  await login.getByRole('button', { name: '登 录' }).click()
-  await page.locator('section.page-layer[data-page="pages/index/index"]').waitFor({ state: 'visible', timeout: 15000 })
+  const { context, page } = await phone(browser)
+  await signIn(page, server.url)
   await page.locator('[data-tab-bar] [data-tab="1"]').click()
   await page.locator('[data-tile="work:student:manage:index"]').click()
   await fetch(`${server.url}/__fault`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ path: '/roll/call/getStudentList', code: 20000, data: classOf60 }) })
