@@ -62,7 +62,9 @@ export interface TeacherPage { records?: Teacher[] | null; current?: number | st
 export interface TeacherQuery { pageNum: number; pageSize: number; searchStr: string }
 
 /** The toast of a request that got no reply at all. */
-export const NETWORK_FAILED = '网络异常，请稍后重试'
+import { NETWORK_FAILED } from '@/util/request'
+
+export { NETWORK_FAILED }
 
 /** How a request ended, as far as the paging cares. */
 export interface Ending { kind: 'success' | 'business' | 'failure' | string }

@@ -4,7 +4,9 @@ import { feedback } from '@/platform'
 import { settled, type Outcome } from '@/util/request'
 
 /** Shown when a decision never reached the server or its answer was lost. */
-export const NETWORK_FAILED = '网络异常，请稍后重试'
+import { NETWORK_FAILED } from '@/util/request'
+
+export { NETWORK_FAILED }
 
 /** How long a page may take before the loading indicator shows. */
 export const LOADING_DELAY = 250

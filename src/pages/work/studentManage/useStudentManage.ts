@@ -1,6 +1,6 @@
 // Lists, submit guards and small texts shared by the student-management pages.
 import { onBeforeUnmount, ref, shallowRef, type Ref } from 'vue'
-import { settled, type Outcome } from '@/util/request'
+import { settled, useGuard, type Outcome } from '@/util/request'
 
 /** A count from the server; anything that is not a number reads as 0. */
 export function count(value: unknown): number {
@@ -155,26 +155,10 @@ export function useLatest() {
 
 /**
  * Guards a submit button: taps are ignored while its request is out, and after
- * it succeeded until the page moves on (or `release()`).
+ * it succeeded until the page moves on (or `release()`). These pages tell a
+ * lost request themselves.
  */
-export function useSubmit() {
-  const pending = ref(false)
-  const done = ref(false)
-
-  async function run<T>(call: () => Promise<T>): Promise<Outcome<T> | null> {
-    if (pending.value || done.value) return null
-    pending.value = true
-    try {
-      const outcome = await settled(call())
-      if (outcome.kind === 'success') done.value = true
-      return outcome
-    } finally {
-      pending.value = false
-    }
-  }
-
-  return { pending, done, run, release: () => { done.value = false } }
-}
+export const useSubmit = () => useGuard({ holdAfterSuccess: true, quiet: true })
 
 /** A repeating timer that stops when the page closes. */
 export function useTicker(ms: number, fn: () => void) {
