@@ -1,8 +1,11 @@
 // Raising an alarm: the caller hears whether the server accepted it. A refusal
 // that the REST client showed no text for, and a transport failure, still tell
 // the user that no alarm went out.
+import { reactive, ref } from 'vue'
 import { feedback } from '@/platform'
 import { settled, type Outcome } from '@/util/request'
+import { callpolicelogSave } from '@/api/securityApi'
+import { alarmQuestion } from './home'
 
 export const ALARM_FAILED = '报警失败，请重试'
 
@@ -23,4 +26,49 @@ export async function raiseAlarm(send: () => Promise<unknown>): Promise<boolean>
   if (outcome.kind === 'success') return true
   if (!shownByClient(outcome)) feedback.toast(ALARM_FAILED, { duration: 2000 })
   return false
+}
+
+/** One kind of alarm the school offers. */
+export interface AlarmKind { id: number | string; name?: string; image?: string }
+
+/**
+ * The confirmation popup of a one-tap alarm. One confirmation raises one alarm:
+ * while it is out nothing else in the popup answers, and a popup on its way out
+ * after the server's answer takes no further tap.
+ */
+export function useAlarmPopup() {
+  const popup = reactive({ show: false, content: '' })
+  const busy = ref(false)
+  let kind: AlarmKind | null = null
+
+  function ask(k: AlarmKind): void {
+    if (busy.value) return
+    kind = k
+    popup.content = alarmQuestion(k.name)
+    popup.show = true
+  }
+
+  function close(): void {
+    if (!busy.value) popup.show = false
+  }
+
+  async function confirm(): Promise<void> {
+    const k = kind
+    if (busy.value || !k || !popup.show) return
+    busy.value = true
+    try {
+      if (!(await raiseAlarm(() => callpolicelogSave({ callPoliceId: k.id })))) return
+      popup.show = false
+      feedback.loading('报警中...')
+      // not cleared when the page closes: the indicator must come down whatever follows
+      setTimeout(() => {
+        feedback.hideLoading()
+        feedback.toast('报警成功！', { duration: 2000 })
+      }, 1000)
+    } finally {
+      busy.value = false
+    }
+  }
+
+  return { popup, busy, ask, close, confirm }
 }

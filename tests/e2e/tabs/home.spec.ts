@@ -114,6 +114,10 @@ test.describe('one-tap alarm', () => {
     await home.locator('[data-alarm="地震"]').click()
     await popup.locator('[data-test="alarm-confirm"]').click()
     await popup.locator('[data-test="alarm-confirm"]').click({ force: true })
+    // cancelling means nothing while the alarm is on its way
+    await expect(popup.locator('[data-test="alarm-cancel"]')).toBeDisabled()
+    // the button shows its text again once the server has answered and the popup is closing: that tap sends nothing
+    await popup.locator('[data-test="alarm-confirm"]', { hasText: '确定' }).dispatchEvent('click')
     await expect(page.locator('.van-toast')).toContainText('报警中...')
     await expect(page.locator('.van-toast')).toContainText('报警成功！')
     await expect(popup).toBeHidden()
