@@ -25,6 +25,7 @@ export class PageContext {
   readonly scroller = shallowRef<HTMLElement | null>(null)
   /** Set once the page component has mounted. */
   mounted = false
+  private heldTap: { index: number; text: string } | null = null
   private handlers: { [K in keyof HookMap]: Array<HookMap[K]> } = {
     show: [], hide: [], ready: [], reachBottom: [], pullDownRefresh: [], navButtonTap: [], backPress: [],
   }
@@ -44,6 +45,23 @@ export class PageContext {
     return (this.handlers[name] as Array<(...a: unknown[]) => unknown>).slice().map((fn) => {
       try { return fn(...args) } catch (e) { console.error(`page hook ${name} failed`, e); return undefined }
     })
+  }
+
+  /**
+   * A tap on the navigation-bar button. The bar shows while the page's code is
+   * still on its way, before the page could register its handler: such a tap
+   * waits for the page (the last one only) rather than being lost.
+   */
+  tapNavButton(e: { index: number; text: string }): void {
+    if (this.mounted) this.emit('navButtonTap', e)
+    else this.heldTap = e
+  }
+
+  /** Hands the page a tap that landed before it was drawn, if it still shows. */
+  releaseHeldTap(): void {
+    const e = this.heldTap
+    this.heldTap = null
+    if (e && this.visible.value) this.emit('navButtonTap', e)
   }
 
   has(name: keyof HookMap): boolean {
