@@ -61,11 +61,6 @@ export interface Teacher { id: number | string; name: string; phone?: string; av
 export interface TeacherPage { records?: Teacher[] | null; current?: number | string; pages?: number | string }
 export interface TeacherQuery { pageNum: number; pageSize: number; searchStr: string }
 
-/** The toast of a request that got no reply at all. */
-import { NETWORK_FAILED } from '@/util/request'
-
-export { NETWORK_FAILED }
-
 /** How a request ended, as far as the paging cares. */
 export interface Ending { kind: 'success' | 'business' | 'failure' | string }
 

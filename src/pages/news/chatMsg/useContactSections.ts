@@ -4,7 +4,8 @@
 import { computed, ref } from 'vue'
 import { feedback } from '@/platform'
 import { getMyClassList, getClassAllStudentParent } from '@/api/myApi'
-import { NETWORK_FAILED, parentEntries, type ParentEntry, type StudentParents } from './contacts'
+import { parentEntries, type ParentEntry, type StudentParents } from './contacts'
+import { NETWORK_FAILED } from '@/util/request'
 
 export interface ClassSection { classRoomId: number | string; className: string; show: boolean; studentList: ParentEntry[]; [k: string]: unknown }
 

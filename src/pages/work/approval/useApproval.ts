@@ -1,12 +1,7 @@
 // Paging and decisions shared by the leave approval pages.
 import { onBeforeUnmount, ref, type Ref } from 'vue'
 import { feedback } from '@/platform'
-import { settled, type Outcome } from '@/util/request'
-
-/** Shown when a decision never reached the server or its answer was lost. */
-import { NETWORK_FAILED } from '@/util/request'
-
-export { NETWORK_FAILED }
+import { settled, NETWORK_FAILED, type Outcome } from '@/util/request'
 
 /** How long a page may take before the loading indicator shows. */
 export const LOADING_DELAY = 250

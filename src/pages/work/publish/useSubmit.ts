@@ -2,9 +2,8 @@
 // and the step that follows it once the toast has closed.
 import { onBeforeUnmount, ref, type Ref } from 'vue'
 import { feedback } from '@/platform'
-import { settled } from '@/util/request'
+import { settled, NETWORK_FAILED } from '@/util/request'
 import type { FormModel, FormsExpose } from '@/components/forms/types'
-import { NETWORK_FAILED } from '../approval/useApproval'
 
 /** How long the success toast stays, the kit's default. */
 const SUCCESS_TOAST = 1500
