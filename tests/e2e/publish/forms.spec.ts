@@ -38,6 +38,8 @@ test.describe('publish hub and its forms', () => {
     // further taps while the request is out send nothing more
     await button.dispatchEvent('click')
     await expect(toast(page, '发布成功')).toBeVisible()
+    // nor once it has succeeded while the page is on its way out
+    await button.dispatchEvent('click')
     const sent = await stand.requests(ADD_NOTICE)
     expect(sent.map((r) => [r.method, r.body])).toEqual([['POST', { title: '寒假安全教育周', sign: '政教处', content: '下周开展寒假安全教育，请各班主任组织学习。' }]])
     // back only once the toast has closed

@@ -1,8 +1,8 @@
 // Validate-then-send of a form page: one request at a time, the success toast,
 // and the step that follows it once the toast has closed.
-import { onBeforeUnmount, ref, type Ref } from 'vue'
+import { computed, onBeforeUnmount, ref, type Ref } from 'vue'
 import { feedback } from '@/platform'
-import { settled, NETWORK_FAILED } from '@/util/request'
+import { useGuard } from '@/util/request'
 import type { FormModel, FormsExpose } from '@/components/forms/types'
 
 /** How long the success toast stays, the kit's default. */
@@ -25,42 +25,39 @@ export interface SubmitOptions {
  * as filled.
  */
 export function useSubmit(o: SubmitOptions) {
-  const busy = ref(false)
-  let done = false
+  const guard = useGuard({ holdAfterSuccess: true })
+  const validating = ref(false)
+  const busy = computed(() => validating.value || guard.pending.value)
   // a page left during the toast takes no step of its own any more
   let alive = true
   onBeforeUnmount(() => { alive = false })
 
   async function submit(): Promise<void> {
     const forms = o.forms.value
-    if (busy.value || done || !forms) return
-    busy.value = true
+    if (busy.value || guard.done.value || !forms) return
+    validating.value = true
     try {
-      try {
-        await forms.validate()
-      } catch {
-        feedback.toast('校验失败')
-        return
-      }
-      const model = { ...forms.model }
-      const outcome = await settled(o.send(o.body ? o.body(model) : model))
-      // the server's refusals are shown by the REST client
-      if (outcome.kind === 'failure') feedback.toast(NETWORK_FAILED)
-      if (outcome.kind !== 'success') return
-      done = true
-      // a toast shown over this one (a push, say) would take its close away: the
-      // step follows just after the toast's own time at the latest
-      let followed = false
-      const follow = () => {
-        if (followed || !alive) return
-        followed = true
-        o.after(forms)
-      }
-      feedback.toast(o.success, { duration: SUCCESS_TOAST, onClose: follow })
-      setTimeout(follow, SUCCESS_TOAST + 300)
+      await forms.validate()
+    } catch {
+      feedback.toast('校验失败')
+      return
     } finally {
-      busy.value = false
+      validating.value = false
     }
+    const model = { ...forms.model }
+    // the server's refusals are shown by the REST client, a lost request by the guard
+    const outcome = await guard.run(() => o.send(o.body ? o.body(model) : model))
+    if (outcome?.kind !== 'success') return
+    // a toast shown over this one (a push, say) would take its close away: the
+    // step follows just after the toast's own time at the latest
+    let followed = false
+    const follow = () => {
+      if (followed || !alive) return
+      followed = true
+      o.after(forms)
+    }
+    feedback.toast(o.success, { duration: SUCCESS_TOAST, onClose: follow })
+    setTimeout(follow, SUCCESS_TOAST + 300)
   }
 
   return { busy, submit }
