@@ -3,6 +3,8 @@
 // (departments, school years, classes) and the task categories. Demo records
 // are dated within the last week of the day the server seeds, so the lists'
 // seven-day range always holds them; what a form publishes goes to the top.
+// Published tasks go to the task records of the Me tab's module.
+import { addPublishedTask } from './90-me.mjs'
 
 const DEPTS = [
   { id: 11, name: '校长办公室' },
@@ -80,7 +82,6 @@ export function seed(db) {
   ]
   db.publishNextId = id
   db.taskTags = TASK_TAGS.map((t) => ({ ...t }))
-  db.publishedTasks = []
 }
 
 function sessionUser(ctx, req, reply) {
@@ -195,7 +196,8 @@ export function routes(app, ctx) {
     if (!ctx.db.taskTags.some((t) => String(t.id) === text(b.tagsId))) return ctx.fail(50000, '任务分类不存在')
     if (!text(b.title).trim() || !text(b.startTime) || !text(b.endTime)) return ctx.fail(50000, '任务信息不完整')
     if (text(b.hasInschool) === '1' && (!text(b.startTaskAddr) || !text(b.taskAddr))) return ctx.fail(50000, '校外任务须填写起止地点')
-    ctx.db.publishedTasks.unshift({ id: ctx.db.publishedTasks.length + 1, ...b, createBy: user.id, createTime: stamp(new Date()) })
+    // one task store with the task records of the Me tab
+    addPublishedTask(ctx.db, b, user, stamp(new Date()))
     return ctx.ok(null, '发布成功')
   })
 }

@@ -53,6 +53,27 @@ function demoTasks() {
   return list
 }
 
+const withSeconds = (t) => (/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/.test(String(t ?? '')) ? `${t}:00` : String(t ?? ''))
+
+/**
+ * A task the task release form published joins the task records at the top:
+ * a school task of its publisher, waiting for an instructor to take it.
+ */
+export function addPublishedTask(db, body, user, createTime) {
+  const next = (key) => db.tasks.reduce((m, t) => Math.max(m, Number(t[key]) || 0), 0) + 1
+  const record = {
+    ...body,
+    id: next('id'), taskId: next('taskId'), releaseUserId: user.id,
+    title: String(body.title ?? '').trim(), content: String(body.content ?? ''),
+    startTime: withSeconds(body.startTime), endTime: withSeconds(body.endTime),
+    tasksStatus: 10, status: 2, taskType: 1, instructorUserList: [],
+    taskAddr: String(body.taskAddr ?? '') || '校内', score: 5, star: 0, note: '', tasksReceiveInfoList: [],
+    createBy: user.id, createTime,
+  }
+  db.tasks.unshift(record)
+  return record
+}
+
 /** A day's track across the campus: a loop from the dormitories to the classrooms and back. */
 function trackOf(day) {
   const seedN = Number(day.replace(/-/g, '')) % 7

@@ -109,6 +109,20 @@ test.describe('task release', () => {
       taskAddr: '市科技馆', taskLat: 30.2741, taskLng: 120.1551,
       title: '周五晚自习巡查', content: '巡查教学楼各层教室及走廊，发现问题及时上报。',
     }])
+
+    // the task records hold it at the top, waiting for an instructor
+    const work = layerOf(page, 'pages/work/work')
+    await expect(work).toBeVisible()
+    await work.locator('[data-tile="work:tasks:add"]').click()
+    await layerOf(page, TASK).locator('[data-nav-button]').click()
+    const first = layerOf(page, 'pages/user/taskRecord/taskRecord').locator('[data-list="0"] [data-task]').first()
+    await expect(first.locator('.title')).toHaveText('周五晚自习巡查')
+    await expect(first.locator('.time')).toHaveText('2026-12-28 09:01:00')
+    await expect(first.locator('[data-label]')).toHaveText('待领取')
+    await first.click()
+    const detail = layerOf(page, 'pages/user/taskRecord/detail')
+    await expect(detail).toContainText('任务地点：市科技馆')
+    await expect(detail.locator('[data-test="no-instructor"]')).toBeVisible()
   })
 
   test('"任务记录" opens the task records on top', async ({ page }) => {
