@@ -242,8 +242,13 @@ export function useChat<M extends ChatRecord>(channel: Channel<M>) {
     player.destroy()
   })
 
+  /** Template ref of the message list. */
+  function bindList(el: unknown): void {
+    list.value = (el as ListHandle | null) ?? null
+  }
+
   return {
-    state, msgList, list, loadHistory, sendText, getImage, chooseImage, camera, getVoice,
+    state, msgList, list, bindList, loadHistory, sendText, getImage, chooseImage, camera, getVoice,
     voiceBegin, recordBegin, voiceIng, voiceEnd, voiceCancel, recordEnd, playVoice, received, append,
     showMore, hideDrawer, switchVoice, textareaFocus,
   }
