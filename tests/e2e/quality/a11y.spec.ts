@@ -77,3 +77,49 @@ test.describe('accessibility', () => {
     expect(all).toEqual([])
   })
 })
+
+test.describe('accessibility of the shared overlays', () => {
+  /** Opens a route and waits for its layer. */
+  async function open(page: import('@playwright/test').Page, route: string) {
+    expect(await shell(page, 'relaunch', route)).toBe(true)
+    const layer = page.locator(`section.page-layer[data-page="${route.slice(1).split('?')[0]}"]`)
+    await expect(layer).toBeVisible()
+    return layer
+  }
+
+  test('the alarm popup, the refusal dialog, the pick list, the date-time picker and the sign-out dialog have no serious finding', async ({ page }) => {
+    await signIn(page)
+    const seen: string[] = []
+    const check = async (what: string) => {
+      await page.waitForTimeout(400)
+      seen.push(...(await findings(page)).map((f) => `${what} ${f}`))
+    }
+
+    const home = await open(page, '/pages/index/index')
+    await home.locator('[data-alarm="地震"]').click()
+    await expect(page.locator('[data-test="alarm-popup"]')).toBeVisible()
+    await check('alarm popup')
+
+    const leave = await open(page, '/pages/work/approval/studentLeave/studentLeave?type=2')
+    await leave.getByRole('button', { name: '拒绝申请' }).first().click()
+    await expect(page.locator('.refuse-dialog')).toBeVisible()
+    await check('refusal dialog')
+
+    const task = await open(page, '/pages/work/task/task')
+    await task.locator('[data-key="tagsId"] .forms__box').first().click()
+    await expect(page.locator('.select-list:visible')).toBeVisible()
+    await check('pick list')
+
+    const summary = await open(page, '/pages/work/task/task')
+    await summary.locator('[data-key="startTime"] .van-field').click()
+    await expect(page.locator('.van-popup:visible .van-picker-group')).toBeVisible()
+    await check('date-time picker')
+
+    const me = await open(page, '/pages/user/user')
+    await me.getByRole('button', { name: '退出登录' }).click()
+    await expect(page.locator('.van-dialog:visible')).toBeVisible()
+    await check('sign-out dialog')
+
+    expect(seen).toEqual([])
+  })
+})
