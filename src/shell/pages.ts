@@ -1,6 +1,8 @@
 // Page components by route path: every page file is its own lazily loaded chunk.
 import type { Component } from 'vue'
 import { whenIdle } from '@/util/idle'
+import { findRoute } from './routes'
+import { loadPullRefresh } from './pullRefresh'
 
 // a page's own components sit in a components/ folder beside it and are not pages
 const files = import.meta.glob(['../pages/**/*.vue', '!../pages/**/components/**'])
@@ -27,6 +29,10 @@ export function builtPagePaths(): string[] {
  */
 export function prefetchPages(urls: string[]): void {
   whenIdle(() => {
-    for (const url of urls) void pageLoader(url.replace(/^\//, '').split('?')[0])?.().catch(() => undefined)
+    for (const url of urls) {
+      const path = url.replace(/^\//, '').split('?')[0]
+      void pageLoader(path)?.().catch(() => undefined)
+      if (findRoute(path)?.pullDown) void loadPullRefresh().catch(() => undefined)
+    }
   })
 }
