@@ -7,6 +7,7 @@ import { permission } from '@/directives/permission'
 import { domainQuor } from '@/config'
 import { common } from '@/common/common'
 import { globalMixin } from '@/common/mixin'
+import { nameKitOverlays } from '@/common/kitA11y'
 import { preview } from '@/platform'
 import { setupRequest } from '@/util/request'
 import { whenIdle } from '@/util/idle'
@@ -16,6 +17,7 @@ import App from './App.vue'
 const pinia = createPinia()
 const globals: Array<(app: ReturnType<typeof createApp>) => void> = [
   (app) => app.directive('permission', permission),
+  () => nameKitOverlays(),
   (app) => { app.config.globalProperties.$domainQuor = domainQuor; app.provide('$domainQuor', domainQuor) },
   (app) => { app.config.globalProperties.$common = common; app.provide('$common', common) },
   (app) => app.use(pinia),

@@ -265,6 +265,22 @@ describe('form engine: fields', () => {
     expect(t.f.timeObj.t.value).toBe(expected)
   })
 
+  it('a date-time picker opens on its date tab again after a time was confirmed', async () => {
+    const t = setup([{ key: 't', type: 'time', timeObj: { mode: 'datetime', value: new Date(2026, 2, 8, 7, 5).getTime() } }])
+    const activeTab = () => document.body.querySelector('.van-picker-group .van-tab--active')?.textContent
+    for (let round = 0; round < 2; round++) {
+      await t.row('t').find('.van-field').trigger('click')
+      await nextTick(); await nextTick()
+      expect(activeTab()).toBe('选择日期')
+      ;([...document.body.querySelectorAll('.van-picker__confirm')].pop() as HTMLElement).click()
+      await nextTick(); await nextTick()
+      expect(activeTab()).toBe('选择时间')
+      ;([...document.body.querySelectorAll('.van-picker__confirm')].pop() as HTMLElement).click()
+      await flushPromises()
+      expect(t.f.timeObj.t.show).toBe(false)
+    }
+  })
+
   it('a radio tap stores the val and then calls change; a location pick stores the address and passes the place', async () => {
     const places = fakeLocation([null, { address: '学校东门', latitude: 30.1, longitude: 120.2 }])
     const previous = usePlatform({ locationPicker: places })

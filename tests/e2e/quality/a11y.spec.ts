@@ -6,12 +6,33 @@ import { shell } from '../shell/shell'
 // @ts-expect-error plain JavaScript module
 import { pageQueries } from '../../../bench/pageQueries.mjs'
 
+/**
+ * The brand palette: the bar and link orange, the status and tile colours the
+ * design fixes for particular texts. They stay as designed even where they read
+ * below 4.5:1 on white; every other text colour must pass.
+ */
+const BRAND = new Set([
+  '#fd8b04', '#ff8b1a', '#f98904', '#ffa53a', '#62e708', '#2bc302', '#fd4354', '#f2081e', '#fa4747', '#fa0107',
+  '#00b17a', '#1a9bfc', '#01c020', '#01b5c0', '#086efa', '#5acf04', '#f56b05', '#009f76', '#fa3f3f', '#fd0713',
+  '#05c366', '#00c657', '#ee6666',
+])
+
+function brandPair(node: { any: { data?: unknown }[] }) {
+  const data = (node.any[0]?.data ?? {}) as { fgColor?: string; bgColor?: string }
+  return BRAND.has(data.fgColor ?? '') || BRAND.has(data.bgColor ?? '')
+}
+
 /** Serious and critical findings of axe on what shows now, one line each. */
 async function findings(page: import('@playwright/test').Page) {
-  const result = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']).disableRules(['color-contrast']).analyze()
+  const result = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']).analyze()
   return result.violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(' ')}`))
+    .flatMap((v) => v.nodes
+      .filter((n) => v.id !== 'color-contrast' || !brandPair(n))
+      .map((n) => {
+        const data = (n.any[0]?.data ?? {}) as { fgColor?: string; bgColor?: string }
+        return v.id === 'color-contrast' ? `${v.id}: ${n.target.join(' ')} ${data.fgColor} on ${data.bgColor}` : `${v.id}: ${n.target.join(' ')}`
+      }))
 }
 
 /** Tiles, entries, rows and bar buttons that a screen reader could not name or reach. */
@@ -54,5 +75,51 @@ test.describe('accessibility', () => {
       all.push(...(await unnamedControls(page)).map((f) => `${path} unnamed control: ${f}`))
     }
     expect(all).toEqual([])
+  })
+})
+
+test.describe('accessibility of the shared overlays', () => {
+  /** Opens a route and waits for its layer. */
+  async function open(page: import('@playwright/test').Page, route: string) {
+    expect(await shell(page, 'relaunch', route)).toBe(true)
+    const layer = page.locator(`section.page-layer[data-page="${route.slice(1).split('?')[0]}"]`)
+    await expect(layer).toBeVisible()
+    return layer
+  }
+
+  test('the alarm popup, the refusal dialog, the pick list, the date-time picker and the sign-out dialog have no serious finding', async ({ page }) => {
+    await signIn(page)
+    const seen: string[] = []
+    const check = async (what: string) => {
+      await page.waitForTimeout(400)
+      seen.push(...(await findings(page)).map((f) => `${what} ${f}`))
+    }
+
+    const home = await open(page, '/pages/index/index')
+    await home.locator('[data-alarm="地震"]').click()
+    await expect(page.locator('[data-test="alarm-popup"]')).toBeVisible()
+    await check('alarm popup')
+
+    const leave = await open(page, '/pages/work/approval/studentLeave/studentLeave?type=2')
+    await leave.getByRole('button', { name: '拒绝申请' }).first().click()
+    await expect(page.locator('.refuse-dialog')).toBeVisible()
+    await check('refusal dialog')
+
+    const task = await open(page, '/pages/work/task/task')
+    await task.locator('[data-key="tagsId"] .forms__box').first().click()
+    await expect(page.locator('.select-list:visible')).toBeVisible()
+    await check('pick list')
+
+    const summary = await open(page, '/pages/work/task/task')
+    await summary.locator('[data-key="startTime"] .van-field').click()
+    await expect(page.locator('.van-popup:visible .van-picker-group')).toBeVisible()
+    await check('date-time picker')
+
+    const me = await open(page, '/pages/user/user')
+    await me.getByRole('button', { name: '退出登录' }).click()
+    await expect(page.locator('.van-dialog:visible')).toBeVisible()
+    await check('sign-out dialog')
+
+    expect(seen).toEqual([])
   })
 })
