@@ -42,7 +42,9 @@ export const test = base.extend<{ stand: Stand }, { standUrl: string }>({
     proc.kill('SIGTERM')
   }, { scope: 'worker' }],
   baseURL: async ({ standUrl }, use) => use(standUrl),
-  stand: async ({ standUrl, request }, use) => {
+  // automatic: a test that never asks for `stand` still starts from fresh demo
+  // data, not from what the worker's previous test left (a changed password, a fault)
+  stand: [async ({ standUrl, request }, use) => {
     const stand: Stand = {
       url: standUrl,
       async reset() { await request.post(`${standUrl}/__reset`) },
@@ -59,7 +61,7 @@ export const test = base.extend<{ stand: Stand }, { standUrl: string }>({
     }
     await stand.reset()
     await use(stand)
-  },
+  }, { auto: true }],
 })
 
 export { expect }
