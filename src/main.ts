@@ -10,6 +10,7 @@ import { globalMixin } from '@/common/mixin'
 import { nameKitOverlays } from '@/common/kitA11y'
 import { preview } from '@/platform'
 import { setupRequest } from '@/util/request'
+import { whenIdle } from '@/util/idle'
 import { relaunch, entryPage, trapBackButton, exposeShell } from '@/shell'
 import App from './App.vue'
 
@@ -44,5 +45,4 @@ trapBackButton()
 exposeShell()
 relaunch('/' + entryPage)
 // the UI kit's icon glyphs: fetched once the first screen is up
-const later = (fn: () => void) => ('requestIdleCallback' in window ? requestIdleCallback(fn, { timeout: 1500 }) : setTimeout(fn, 200))
-later(() => { void import('virtual:icon-font.css') })
+whenIdle(() => { void import('virtual:icon-font.css') })

@@ -1,5 +1,8 @@
 // Page components by route path: every page file is its own lazily loaded chunk.
 import type { Component } from 'vue'
+import { whenIdle } from '@/util/idle'
+import { findRoute } from './routes'
+import { loadPullRefresh } from './pullRefresh'
 
 // a page's own components sit in a components/ folder beside it and are not pages
 const files = import.meta.glob(['../pages/**/*.vue', '!../pages/**/components/**'])
@@ -18,4 +21,18 @@ export function pageLoader(path: string): PageLoader | undefined {
 
 export function builtPagePaths(): string[] {
   return [...loaders.keys()]
+}
+
+/**
+ * Fetches the pages behind a screen's entries while the browser is idle, so a
+ * tap on one draws at once. Addresses as the entries open them ("/path?query").
+ */
+export function prefetchPages(urls: string[]): void {
+  whenIdle(() => {
+    for (const url of urls) {
+      const path = url.replace(/^\//, '').split('?')[0]
+      void pageLoader(path)?.().catch(() => undefined)
+      if (findRoute(path)?.pullDown) void loadPullRefresh().catch(() => undefined)
+    }
+  })
 }

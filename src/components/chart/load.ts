@@ -2,6 +2,7 @@
 let loading: Promise<typeof import('./setup').Chart> | undefined
 
 export function loadChart() {
-  loading ??= import('./setup').then((m) => m.Chart)
+  // a failed fetch (an early prefetch while offline) is tried again on the next use
+  loading ??= import('./setup').then((m) => m.Chart, (e: unknown) => { loading = undefined; throw e })
   return loading
 }
