@@ -1,12 +1,11 @@
 // The send forms of the work summaries and work applications: a receiver picked
-// from the paged, searchable teacher list, one send at a time, and the reset
-// after the success toast.
+// from the paged, searchable teacher list, and the engine's one-send submit.
 import { onMounted, reactive, type Ref } from 'vue'
 import { problemApi } from '@/api'
-import { feedback, log } from '@/platform'
+import { log } from '@/platform'
 import { mixins } from '@/common/mixins'
 import type { FormItem, FormsExpose } from '@/components/forms/types'
-import { useGuard } from './guard'
+import { useFormSubmit } from '@/components/forms/useFormSubmit'
 
 /** The route's `tab` query compared loosely with 0, 1 and 2; the form otherwise. */
 export function tabOf(query: Record<string, unknown>): number {
@@ -29,8 +28,6 @@ export function useWorkForm(options: {
   const teacherObj = reactive({ pageNum: 1, pageSize: 20, searchStr: '' })
   const flags = reactive({ isLoadTeacher: true })
   const { ajax, com_Lower, com_search } = mixins({ items, forms, flags })
-  const guard = useGuard()
-  let sent = false
 
   items[receiver].scrolltolower = () => com_Lower('isLoadTeacher', teacherObj, problemApi.getTeacherList, receiver)
   items[receiver].selectSearch = (text: string) => com_search(text, 'isLoadTeacher', teacherObj, problemApi.getTeacherList, receiver)
@@ -40,27 +37,8 @@ export function useWorkForm(options: {
       .then(() => forms.value?.init(), (e) => log.debug('receiver list failed', e))
   })
 
-  async function submit(): Promise<void> {
-    const engine = forms.value
-    // after a success the form stays locked until its reset
-    if (!engine || guard.pending.value || sent) return
-    try {
-      await engine.validate()
-    } catch {
-      feedback.toast('校验失败')
-      return
-    }
-    const outcome = await guard.run(() => options.send(engine))
-    if (outcome?.kind !== 'success') return
-    sent = true
-    feedback.toast('提交成功', {
-      onClose: () => {
-        forms.value?.reset()
-        sent = false
-        options.complete()
-      },
-    })
-  }
+  const submitter = useFormSubmit(forms, options.complete)
+  const submit = () => submitter.submit(options.send)
 
-  return { submit, pending: guard.pending }
+  return { submit, pending: submitter.pending }
 }
