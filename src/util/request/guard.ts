@@ -35,3 +35,28 @@ export function useGuard(options: GuardOptions = {}) {
   }
   return { pending, done, run, release: () => { done.value = false } }
 }
+
+/**
+ * Guards the decision buttons of a list: while one decision is out every
+ * further tap is ignored, and the guard is released on every outcome. A record
+ * decided successfully stays guarded until `forget()` (the list was reloaded).
+ */
+export function useDecision() {
+  const guard = useGuard()
+  const decided = new Set<unknown>()
+
+  /** Runs `call` unless a decision is out or `id` was already decided; resolves with its outcome, or null when ignored. */
+  async function decide(id: unknown, call: () => Promise<unknown>): Promise<Outcome | null> {
+    if (decided.has(id)) return null
+    const outcome = await guard.run(call)
+    if (outcome?.kind === 'success') decided.add(id)
+    return outcome
+  }
+
+  /** The list was reloaded: its records may be decided again as the server says. */
+  function forget(): void {
+    decided.clear()
+  }
+
+  return { pending: guard.pending, decide, forget }
+}

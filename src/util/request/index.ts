@@ -13,7 +13,7 @@ import { responseInterceptors } from './responseInterceptors'
 
 export { http, RestClient } from './client'
 export { settled, type Outcome, type ResponseEnvelope } from './settle'
-export { useGuard, NETWORK_FAILED, type GuardOptions } from './guard'
+export { useGuard, useDecision, NETWORK_FAILED, type GuardOptions } from './guard'
 export { requestInterceptors } from './requestInterceptors'
 export { responseInterceptors } from './responseInterceptors'
 

@@ -40,7 +40,7 @@ test.describe('one-tap alarm', () => {
     await confirm.dispatchEvent('click')
     // nor once the popup is on its way out after the server's answer
     await answered
-    await expect(page.locator('.police-popup[class*="leave-active"]')).toHaveCount(1)
+    await expect(page.locator('.alarm-popup[class*="leave-active"]')).toHaveCount(1)
     await confirm.dispatchEvent('click')
     await expect(popup(page)).toBeHidden()
     const loading = page.locator('.van-toast:visible', { hasText: '报警中...' })

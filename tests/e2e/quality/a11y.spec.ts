@@ -97,7 +97,7 @@ test.describe('accessibility of the shared overlays', () => {
 
     const home = await open(page, '/pages/index/index')
     await home.locator('[data-alarm="地震"]').click()
-    await expect(page.locator('[data-test="alarm-popup"]')).toBeVisible()
+    await expect(page.locator('[data-alarm-popup]')).toBeVisible()
     await check('alarm popup')
 
     const leave = await open(page, '/pages/work/approval/studentLeave/studentLeave?type=2')

@@ -100,24 +100,24 @@ test.describe('one-tap alarm', () => {
     await signIn(page, DEMO)
     const home = layer(page, HOME)
     await home.locator('[data-alarm="地震"]').click()
-    const popup = page.locator('[data-test="alarm-popup"]')
+    const popup = page.locator('[data-alarm-popup]')
     await expect(popup).toBeVisible()
     await expect(popup).toContainText('紧急情况，一键报警')
     await expect(popup).toContainText('您确认触发地震警报吗？')
 
     // cancel sends nothing
-    await popup.locator('[data-test="alarm-cancel"]').click()
+    await popup.locator('[data-alarm-cancel]').click()
     await expect(popup).toBeHidden()
     expect(await stand.requests('/vq/callpolicelog/save')).toHaveLength(0)
 
     await stand.fault({ path: '/vq/callpolicelog/save', delay: 600, count: 1, code: 20000 })
     await home.locator('[data-alarm="地震"]').click()
-    await popup.locator('[data-test="alarm-confirm"]').click()
-    await popup.locator('[data-test="alarm-confirm"]').click({ force: true })
+    await popup.locator('[data-alarm-confirm]').click()
+    await popup.locator('[data-alarm-confirm]').click({ force: true })
     // cancelling means nothing while the alarm is on its way
-    await expect(popup.locator('[data-test="alarm-cancel"]')).toBeDisabled()
+    await expect(popup.locator('[data-alarm-cancel]')).toBeDisabled()
     // the button shows its text again once the server has answered and the popup is closing: that tap sends nothing
-    await popup.locator('[data-test="alarm-confirm"]', { hasText: '确定' }).dispatchEvent('click')
+    await popup.locator('[data-alarm-confirm]', { hasText: '确定' }).dispatchEvent('click')
     await expect(page.locator('.van-toast')).toContainText('报警中...')
     await expect(page.locator('.van-toast')).toContainText('报警成功！')
     await expect(popup).toBeHidden()
@@ -139,13 +139,13 @@ test.describe('one-tap alarm', () => {
         if (fault) await stand.fault({ path: '/vq/callpolicelog/save', count: 1, ...fault })
         else await page.route('**/vq/callpolicelog/save', (route) => route.abort('connectionreset'), { times: 1 })
         await home.locator('[data-alarm="火灾"]').click()
-        const popup = page.locator('[data-test="alarm-popup"]')
-        await popup.locator('[data-test="alarm-confirm"]').click()
+        const popup = page.locator('[data-alarm-popup]')
+        await popup.locator('[data-alarm-confirm]').click()
         await expect(page.locator('.van-toast')).toContainText(text)
         await expect(page.locator('.van-toast')).not.toContainText('报警成功')
         await expect(popup).toBeVisible()
         // the next try goes through
-        await popup.locator('[data-test="alarm-confirm"]').click()
+        await popup.locator('[data-alarm-confirm]').click()
         await expect(page.locator('.van-toast')).toContainText('报警成功！')
         // an aborted request never reaches the server
         expect(await stand.requests('/vq/callpolicelog/save')).toHaveLength(fault ? 2 : 1)

@@ -1,5 +1,5 @@
 // The class circle's posts as the feed shows them.
-import { pictureUrl } from '../home'
+import { pictureUrl } from '@/common/pictures'
 
 export interface CircleComment {
   id: number | string

@@ -3,8 +3,7 @@
 // student's photo is shown.
 import { storage } from '@/platform'
 import { buildUrl } from '@/shell'
-import { pictureUrl } from '@/pages/index/home'
-import { DEFAULT_PERSON } from '@/pages/work/approval/useApproval'
+import { DEFAULT_PERSON, pictureUrl } from '@/common/pictures'
 
 /** The class chosen on a class list. */
 export interface ClassInfo {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { monthToDate, photo, roleSubjectText, statusTabs, studentLeaveStatus, DEFAULT_PERSON } from './useApproval'
+import { monthToDate, roleSubjectText, statusTabs, studentLeaveStatus } from './useApproval'
 import { itemStatus } from '@/common/common'
 
 describe('status badges', () => {
@@ -53,19 +53,5 @@ describe('month to date', () => {
     [new Date(2027, 1, 9, 8), '2027-02-01', '2027-02-09'],
   ])('%s', (now, startTime, endTime) => {
     expect(monthToDate(now)).toEqual({ startTime, endTime })
-  })
-})
-
-describe('photo addresses', () => {
-  it.each([
-    ['https://cdn.example.test/a.png', 'https://cdn.example.test/a.png'],
-    ['/static/images/work/approval/avatar-1.png', '/static/images/work/approval/avatar-1.png'],
-    ['', DEFAULT_PERSON],
-    [undefined, DEFAULT_PERSON],
-    ['javascript:alert(1)', DEFAULT_PERSON],
-    ['//evil.test/x.png', DEFAULT_PERSON],
-    ['data:image/svg+xml,<svg/>', DEFAULT_PERSON],
-  ])('%s', (src, shown) => {
-    expect(photo(src)).toBe(shown)
   })
 })

@@ -1,7 +1,7 @@
 // Paging and decisions shared by the leave approval pages.
 import { onBeforeUnmount, ref, type Ref } from 'vue'
 import { feedback } from '@/platform'
-import { settled, NETWORK_FAILED, type Outcome } from '@/util/request'
+import { settled, useDecision, type Outcome } from '@/util/request'
 
 /** How long a page may take before the loading indicator shows. */
 export const LOADING_DELAY = 250
@@ -85,38 +85,6 @@ export function useLeaveList<T>(fetchPage: (query: Record<string, unknown>) => P
   }
 
   return { dataList, noMoreData, onLoading, busy, failed, reset, load, reload, reachBottom }
-}
-
-/**
- * Guards the decision buttons of a page: while one decision is out every
- * further tap is ignored; the guard is released on every outcome. A record
- * decided successfully stays guarded until the list is reloaded.
- */
-export function useDecision() {
-  const pending = ref(false)
-  const decided = new Set<unknown>()
-
-  /** Runs `call` unless a decision is out or `id` was already decided; resolves with its outcome, or null when ignored. */
-  async function decide(id: unknown, call: () => Promise<unknown>): Promise<Outcome | null> {
-    if (pending.value || decided.has(id)) return null
-    pending.value = true
-    try {
-      const outcome = await settled(call())
-      if (outcome.kind === 'success') decided.add(id)
-      // the server's refusals are shown by the REST client; a lost request would say nothing
-      if (outcome.kind === 'failure') feedback.toast(NETWORK_FAILED)
-      return outcome
-    } finally {
-      pending.value = false
-    }
-  }
-
-  /** The list was reloaded: its records may be decided again as the server says. */
-  function forget(): void {
-    decided.clear()
-  }
-
-  return { pending, decide, forget }
 }
 
 /**
@@ -206,20 +174,6 @@ export function studentLeaveStatus(status: unknown): BadgeClass {
     case 3: return 'cancel'
     default: return 'agree'
   }
-}
-
-export const DEFAULT_PERSON = '/static/images/common/default-person.jpg'
-
-/** A photo address, or the default person picture; only http(s) and the app's own paths are used. */
-export function photo(src: unknown): string {
-  const s = typeof src === 'string' ? src.trim() : ''
-  return /^(https?:\/\/|\/(?!\/))/i.test(s) ? s : DEFAULT_PERSON
-}
-
-/** A photo that cannot be loaded shows the default person picture. */
-export function onPhotoError(e: Event): void {
-  const img = e.target as HTMLImageElement
-  if (!img.src.endsWith(DEFAULT_PERSON)) img.src = DEFAULT_PERSON
 }
 
 /** "role，role/subject，subject" of a teacher leave; "/" only when both lists have entries. */

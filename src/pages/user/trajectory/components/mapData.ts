@@ -1,6 +1,6 @@
 // What the map module draws of a data object: finite points and an overlay
 // with an http(s) picture; anything else is left out.
-import { pictureUrl } from '@/pages/index/home'
+import { pictureUrl } from '@/common/pictures'
 import type { ImageLayerArr, LngLatPair } from '../trajectory'
 
 /** Pairs of finite numbers; anything else is left out. */

@@ -7,7 +7,7 @@ vi.mock('vant/es/dialog/style', () => ({}))
 import { usePlatform } from '@/platform'
 import { recordingFeedback } from '@/platform/feedback'
 import type { HttpResponse, RequestConfig } from '@/platform/http'
-import { raiseAlarm, ALARM_FAILED } from './alarm'
+import { raiseAlarm, alarmQuestion, ALARM_FAILED } from './alarm'
 import { http } from '@/util/request'
 import { responseInterceptors } from '@/util/request/responseInterceptors'
 
@@ -51,4 +51,8 @@ describe('raising an alarm', () => {
     expect(await raiseAlarm(() => { throw new Error('boom') })).toBe(false)
     expect(toasts()).toEqual([ALARM_FAILED])
   })
+})
+
+it('asks about the tapped alarm kind', () => {
+  expect(alarmQuestion('火灾')).toBe('您确认触发火灾警报吗？')
 })

@@ -5,9 +5,14 @@ import { reactive, ref } from 'vue'
 import { feedback } from '@/platform'
 import { settled, type Outcome } from '@/util/request'
 import { callpolicelogSave } from '@/api/securityApi'
-import { alarmQuestion } from './home'
 
 export const ALARM_FAILED = '报警失败，请重试'
+
+/** The alarm's own picture, also for a kind the server gives none. */
+export const ALARM_PICTURE = '/static/images/work/police.png'
+
+/** The question of the alarm popup for a kind. */
+export const alarmQuestion = (name: unknown) => `您确认触发${name ?? ''}警报吗？`
 
 function shownByClient(outcome: Outcome): boolean {
   if (outcome.kind !== 'business') return false
