@@ -1,8 +1,6 @@
 // The published lists and details: paging with a delayed search, replies that a
-// newer search or tab superseded dropped, failed pages asked again, and the
-// server's notice texts made safe to show.
+// newer search or tab superseded dropped, failed pages asked again.
 import { onBeforeUnmount, reactive } from 'vue'
-import DOMPurify from 'dompurify'
 import { common } from '@/common/common'
 import { settled } from '@/util/request'
 
@@ -133,23 +131,4 @@ export function useDetail<T extends object>(fetch: () => Promise<unknown> | null
     else state.failed = true
   }
   return { state, load }
-}
-
-const TAG = /<\/?[a-z][^>]*>/i
-
-/** True when the server's text carries markup. */
-export const isRich = (text: unknown): boolean => typeof text === 'string' && TAG.test(text)
-
-/** The server's markup with scripts, handlers, unsafe addresses and the app's own data attributes taken out. */
-export function safeHtml(text: unknown): string {
-  return DOMPurify.sanitize(String(text ?? ''), { USE_PROFILES: { html: true }, ALLOW_DATA_ATTR: false })
-}
-
-/** The words of a possibly rich text, for a one-line preview. */
-export function plainText(text: unknown): string {
-  const s = text === undefined || text === null ? '' : String(text)
-  if (!isRich(s)) return s
-  // an inert document: its pictures are not fetched and nothing in it runs
-  const doc = new DOMParser().parseFromString(safeHtml(s), 'text/html')
-  return (doc.body.textContent ?? '').replace(/\s+/g, ' ').trim()
 }

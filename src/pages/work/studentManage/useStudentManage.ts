@@ -1,6 +1,6 @@
-// Lists, submit guards and small texts shared by the student-management pages.
+// Lists, timers and small texts shared by the student-management pages.
 import { onBeforeUnmount, ref, shallowRef, type Ref } from 'vue'
-import { settled, useGuard, type Outcome } from '@/util/request'
+import { settled, type Outcome } from '@/util/request'
 
 /** A count from the server; anything that is not a number reads as 0. */
 export function count(value: unknown): number {
@@ -152,13 +152,6 @@ export function useLatest() {
     drop: () => { seq++ },
   }
 }
-
-/**
- * Guards a submit button: taps are ignored while its request is out, and after
- * it succeeded until the page moves on (or `release()`). These pages tell a
- * lost request themselves.
- */
-export const useSubmit = () => useGuard({ holdAfterSuccess: true, quiet: true })
 
 /** A repeating timer that stops when the page closes. */
 export function useTicker(ms: number, fn: () => void) {

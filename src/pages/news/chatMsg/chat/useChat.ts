@@ -4,9 +4,9 @@
 import { reactive, ref, shallowRef, nextTick } from 'vue'
 import { createRecorder, createVoicePlayer, device, feedback, media, type RecordedFile } from '@/platform'
 import { onPageUnload } from '@/shell'
-import type { ImReply } from './im'
-import { replyList, replyRecord } from './im'
-import { lengthText, webUrl, withOlder, type ChatRecord } from './messages'
+import type { ImReply } from '../im'
+import { replyList, replyRecord } from '../im'
+import { lengthText, webUrl, withOlder, type ChatRecord } from '../messages'
 
 export interface Channel<M extends ChatRecord> {
   history(page: number): Promise<ImReply>

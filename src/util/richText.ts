@@ -1,0 +1,28 @@
+// Texts the school's back office writes, possibly as HTML: drawn only after the
+// sanitiser has taken out scripts, handlers, unsafe addresses and data
+// attributes (which the app's own code reads).
+import DOMPurify from 'dompurify'
+
+const TAG = /<\/?[a-z][^>]*>/i
+const ENTITY = /&(#\d+|#x[0-9a-f]+|[a-z][a-z0-9]*);/i
+
+/** True when the server's text carries markup. */
+export const isRich = (text: unknown): boolean => typeof text === 'string' && TAG.test(text)
+
+function textOf(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : ''
+}
+
+/** The server's markup as HTML that is safe to draw. */
+export function safeHtml(text: unknown): string {
+  return DOMPurify.sanitize(textOf(text), { USE_PROFILES: { html: true }, ALLOW_DATA_ATTR: false })
+}
+
+/** The words of a possibly rich text, for a one-line preview; a plain text stands as it is. */
+export function plainText(text: unknown): string {
+  const s = textOf(text)
+  if (!TAG.test(s) && !ENTITY.test(s)) return s
+  // an inert document: its pictures are not fetched and nothing in it runs
+  const doc = new DOMParser().parseFromString(safeHtml(s), 'text/html')
+  return (doc.body.textContent ?? '').replace(/\s+/g, ' ').trim()
+}
