@@ -1,5 +1,34 @@
 import pluginVue from 'eslint-plugin-vue'
 import { defineConfigWithVueTs, vueTsConfigs } from '@vue/eslint-config-typescript'
+import path from 'node:path'
+
+/**
+ * A page folder's code is for the pages under that folder: a file in
+ * src/pages/a/b (or in its components/ folder) may be imported only from
+ * src/pages/a/b/**. What two folders share lives in src/common/,
+ * src/components/ or src/util/.
+ */
+const pageFolders = {
+  meta: { type: 'problem', messages: { outside: "'{{source}}' belongs to {{folder}}: move what is shared to src/common/, src/components/ or src/util/" } },
+  create(context) {
+    const file = path.relative(context.cwd, context.filename).split(path.sep).join('/')
+    function check(node) {
+      const source = node.source?.value
+      if (typeof source !== 'string') return
+      let target
+      if (source.startsWith('@/')) target = 'src/' + source.slice(2)
+      else if (source.startsWith('.')) target = path.posix.normalize(path.posix.join(path.posix.dirname(file), source))
+      else return
+      if (!target.startsWith('src/pages/')) return
+      // a page's components/ and img/ folders belong to the folder they sit in
+      const parts = path.posix.dirname(target).split('/')
+      const cut = parts.findIndex((p) => p === 'components' || p === 'img')
+      const folder = (cut < 0 ? parts : parts.slice(0, cut)).join('/')
+      if (!file.startsWith(folder + '/')) context.report({ node: node.source, messageId: 'outside', data: { source, folder } })
+    }
+    return { ImportDeclaration: check, ImportExpression: check, ExportNamedDeclaration: check, ExportAllDeclaration: check }
+  },
+}
 
 export default defineConfigWithVueTs(
   { ignores: ['dist/**', 'dist-*/**', 'node_modules/**', 'test-results/**', 'test-results-*/**', 'playwright-report/**'] },
@@ -12,6 +41,31 @@ export default defineConfigWithVueTs(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'no-empty-pattern': 'off',
     },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    // a test may reach the pages it drives
+    ignores: ['src/**/*.test.ts'],
+    plugins: { local: { rules: { 'page-folders': pageFolders } } },
+    rules: { 'local/page-folders': 'error' },
+  },
+  {
+    // TEMPORARY: these files still import the list composables and list footers
+    // of other page folders (pagedLists, useLeaveList, useLater, ListFooter.vue,
+    // FailedLine.vue), which the shared list engine replaces. Remove this block
+    // once that has been merged.
+    files: [
+      'src/components/Timetable/Timetable.vue',
+      'src/components/notice/NoticeDetail.vue',
+      'src/components/notice/NoticeList.vue',
+      'src/pages/news/systemNotification/systemNotification.vue',
+      'src/pages/news/visitor/visitor.vue',
+      'src/pages/user/setting/feedback/List.vue',
+      'src/pages/work/questionFeedback/studentFeedback/details.vue',
+      'src/pages/work/teacherManage/teacherCourse/teacherCourse.vue',
+      'src/pages/work/teacherManage/teacherInfo/teacherInfo.vue',
+    ],
+    rules: { 'local/page-folders': 'off' },
   },
   {
     files: ['devserver/**/*.mjs', 'scripts/**/*.mjs', 'bench/**/*.mjs'],
