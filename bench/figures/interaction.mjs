@@ -1,13 +1,10 @@
 // Interactions, INP-style: from a tap until the next frame is painted, CPU 4×
-// slower: the tab bar, an approval, and the pages' own (roll-call mark, send)
-// where those pages are built.
-import { readFileSync } from 'node:fs'
+// slower: the tab bar, an approval, and the pages' own (roll-call mark, send).
 import { spawnSync } from 'node:child_process'
 import { fileURLToPath } from 'node:url'
 import { launch, phone, stand, signIn, throttle, median, installTapTimer, layer } from '../lib.mjs'
 
 const TARGET = 100
-const built = () => readFileSync(new URL('../../src/shell/builtPages.ts', import.meta.url), 'utf8')
 
 async function tabSwitch(page) {
   const times = []
@@ -66,7 +63,7 @@ async function rollCall(_page, _url, dist) {
   return taps
 }
 
-/** Interactions of pages that may not be built yet: { name, pagePath, measure(page, url, dist) → ms[] }. */
+/** Interactions of single pages: { name, pagePath, measure(page, url, dist) → ms[] }. */
 export const pageInteractions = [
   { name: 'roll-call mark, class of 60', pagePath: 'pages/work/studentManage/rollCall/rollCall', measure: rollCall },
   { name: 'send a chat text', pagePath: 'pages/news/chatMsg/chat/chat', measure: send },
@@ -88,10 +85,6 @@ export async function run({ dist }) {
     const ap = await approve(page)
     rows.push({ figure: 'interaction: approve (CPU 4×)', value: `median ${median(ap).toFixed(0)} ms, worst ${Math.max(...ap).toFixed(0)} ms`, target: '≤ 100 ms', met: Math.max(...ap) <= TARGET })
     for (const extra of pageInteractions) {
-      if (!built().includes(`'${extra.pagePath}'`)) {
-        rows.push({ figure: `interaction: ${extra.name}`, value: 'page not built', target: '≤ 100 ms', met: null })
-        continue
-      }
       const t = await extra.measure(page, server.url, dist)
       rows.push({ figure: `interaction: ${extra.name} (CPU 4×)`, value: `median ${median(t).toFixed(0)} ms, worst ${Math.max(...t).toFixed(0)} ms`, target: '≤ 100 ms', met: Math.max(...t) <= TARGET })
     }

@@ -1,7 +1,6 @@
 // Memory: what the app holds after 50 opens and closes of each heavy page,
 // against what it held before: DOM nodes and listeners, and the JS heap
 // without the engine's compiled code (which grows as code is first run).
-import { readFileSync } from 'node:fs'
 import { launch, phone, stand, signIn, layer } from '../lib.mjs'
 import { trackRequests, QUIET } from '../timing.mjs'
 import { pageQueries } from '../pageQueries.mjs'
@@ -42,8 +41,7 @@ async function counters(cdp) {
 }
 
 export async function run({ dist }) {
-  const built = readFileSync(new URL('../../src/shell/builtPages.ts', import.meta.url), 'utf8')
-  const pages = HEAVY.filter((p) => built.includes(`'${p}'`))
+  const pages = HEAVY
   const server = await stand(dist)
   const browser = await launch()
   const rows = []

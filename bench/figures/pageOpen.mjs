@@ -9,8 +9,8 @@ import { pageQueries } from '../pageQueries.mjs'
 const TARGET = 100
 
 export function tabPages() {
-  const built = [...readFileSync(new URL('../../src/shell/builtPages.ts', import.meta.url), 'utf8').matchAll(/'(pages\/[^']+)'/g)].map((m) => m[1])
-  return built.filter((p) => /^pages\/(work|index)\//.test(p) && !['pages/work/work', 'pages/index/index'].includes(p))
+  const paths = [...readFileSync(new URL('../../src/shell/routes.ts', import.meta.url), 'utf8').matchAll(/path: '(pages\/[^']+)'/g)].map((m) => m[1])
+  return paths.filter((p) => /^pages\/(work|index)\//.test(p) && !['pages/work/work', 'pages/index/index'].includes(p))
 }
 
 export async function run({ dist, runs = 5, only }) {

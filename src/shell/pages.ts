@@ -14,12 +14,12 @@ for (const [file, load] of Object.entries(files)) {
   loaders.set(file.replace(/^\.\.\//, '').replace(/\.vue$/, ''), load as PageLoader)
 }
 
-/** The loader of a route's page, or undefined while the page is not built. */
+/** The loader of a route's page; undefined for a path that is not a page file. */
 export function pageLoader(path: string): PageLoader | undefined {
   return loaders.get(path)
 }
 
-export function builtPagePaths(): string[] {
+export function pagePaths(): string[] {
   return [...loaders.keys()]
 }
 

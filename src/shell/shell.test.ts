@@ -2,8 +2,7 @@ import { describe, it, expect, vi } from 'vitest'
 import { defineComponent, h, provide } from 'vue'
 import { mount } from '@vue/test-utils'
 import { routes, findRoute } from './routes'
-import { builtPages } from './builtPages'
-import { builtPagePaths } from './pages'
+import { pageLoader, pagePaths } from './pages'
 import { parseUrl, buildUrl } from './url'
 import { PageContext, pageContextKey } from './context'
 import { onPageLoad, onPullDownRefresh, onNavButtonTap, onPageShow } from './hooks'
@@ -23,9 +22,9 @@ describe('route table', () => {
     expect(routes.filter((r) => r.isTabBar).map((r) => r.path)).toEqual(['pages/index/index', 'pages/work/work', 'pages/news/news', 'pages/user/user'])
     expect(count((r) => !!r.isQuit)).toBe(5)
   })
-  it('lists exactly the routes whose page files exist', () => {
-    expect([...builtPages].sort()).toEqual(builtPagePaths().filter((p) => findRoute(p)).sort())
-    for (const p of builtPagePaths()) expect(findRoute(p), `${p} is not a route`).toBeTruthy()
+  it('has a page file for every route, and a route for every page file', () => {
+    for (const r of routes) expect(pageLoader(r.path), `${r.path} has no page file`).toBeTypeOf('function')
+    for (const p of pagePaths()) expect(findRoute(p), `${p} is not a route`).toBeTruthy()
   })
 })
 

@@ -1,6 +1,6 @@
 import { test, expect } from '../fixtures'
 import AxeBuilder from '@axe-core/playwright'
-import { builtPages } from '../../../src/shell/builtPages'
+import { routes } from '../../../src/shell/routes'
 import { signIn } from '../helpers/signIn'
 import { shell } from '../shell/shell'
 // @ts-expect-error plain JavaScript module
@@ -66,7 +66,7 @@ test.describe('accessibility', () => {
     test.setTimeout(480_000)
     await signIn(page)
     const all: string[] = []
-    for (const path of builtPages.filter((p) => p !== 'pages/login/login')) {
+    for (const path of routes.map((r) => r.path).filter((p) => p !== 'pages/login/login')) {
       const q = (pageQueries as Record<string, string>)[path]
       expect(await shell(page, 'relaunch', '/' + path + (q ? '?' + q : '')), path).toBe(true)
       await expect(page.locator(`section.page-layer[data-page="${path}"]`)).toBeVisible()

@@ -1,5 +1,5 @@
 import { test, expect } from '../fixtures'
-import { builtPages } from '../../../src/shell/builtPages'
+import { routes } from '../../../src/shell/routes'
 import { signIn } from '../helpers/signIn'
 import { shell } from '../shell/shell'
 
@@ -31,7 +31,7 @@ test.describe('content security policy', () => {
     const refused = await page.evaluate(() => (window as unknown as { __violations: string[] }).__violations.splice(0))
     expect(refused.some((v) => v.startsWith('script-src'))).toBe(true)
 
-    for (const path of builtPages.filter((p) => p !== 'pages/login/login')) {
+    for (const path of routes.map((r) => r.path).filter((p) => p !== 'pages/login/login')) {
       expect(await shell(page, 'relaunch', '/' + path), path).toBe(true)
       await expect(page.locator(`section.page-layer[data-page="${path}"]`), path).toBeVisible()
       await page.waitForTimeout(150)

@@ -4,7 +4,7 @@
 // no list claiming there is nothing; opened again without the fault it works.
 import { test, expect } from '../fixtures'
 import type { Page, Route } from '@playwright/test'
-import { builtPages } from '../../../src/shell/builtPages'
+import { routes } from '../../../src/shell/routes'
 import { signIn } from '../helpers/signIn'
 import { shell } from '../shell/shell'
 // @ts-expect-error plain JavaScript module
@@ -45,7 +45,7 @@ async function expectCalm(page: Page, path: string, fault: string, asked: () => 
 }
 
 test.describe('pages under failing requests', () => {
-  for (const path of builtPages.filter((p) => p !== 'pages/login/login')) {
+  for (const path of routes.map((r) => r.path).filter((p) => p !== 'pages/login/login')) {
     test(path, async ({ page }) => {
       test.setTimeout(90_000)
       const errors: string[] = []

@@ -1,6 +1,6 @@
 import { test, expect } from '../fixtures'
 import { createHash } from 'node:crypto'
-import { builtPages } from '../../../src/shell/builtPages'
+import { routes } from '../../../src/shell/routes'
 import { DEMO } from '../helpers/accounts'
 import { signIn } from '../helpers/signIn'
 import { shell } from '../shell/shell'
@@ -20,7 +20,7 @@ test('no password, digest or token leaks over a session from sign-in to sign-out
   const token: string = (await (await reply).json()).data.token
   expect(token.length).toBeGreaterThan(8)
 
-  for (const path of builtPages.filter((p) => p !== 'pages/login/login')) {
+  for (const path of routes.map((r) => r.path).filter((p) => p !== 'pages/login/login')) {
     const q = (pageQueries as Record<string, string>)[path]
     await shell(page, 'relaunch', '/' + path + (q ? '?' + q : ''))
     await page.waitForTimeout(200)

@@ -3,7 +3,7 @@
 // addresses stay http(s) and the page does not grow wider than the phone.
 import { test, expect } from '../fixtures'
 import type { Page, Route } from '@playwright/test'
-import { builtPages } from '../../../src/shell/builtPages'
+import { routes } from '../../../src/shell/routes'
 import { signIn } from '../helpers/signIn'
 import { shell } from '../shell/shell'
 // @ts-expect-error plain JavaScript module
@@ -58,7 +58,7 @@ async function expectInert(page: Page, path: string, what: string) {
 }
 
 test.describe('server texts as payloads', () => {
-  for (const path of builtPages.filter((p) => p !== 'pages/login/login')) {
+  for (const path of routes.map((r) => r.path).filter((p) => p !== 'pages/login/login')) {
     test(path, async ({ page }) => {
       test.setTimeout(60_000)
       const errors: string[] = []
