@@ -21,8 +21,7 @@ export const appid: string = env.VITE_APPID || 'tavorin-staff'
 
 export const appName = 'Tavorin'
 export const appDescription = 'Tavorin-学校端'
-export const versionName = '1.0.66'
-export const versionCode = 66
+export { versionName, versionCode } from './version'
 
 /** Time-outs of requests, socket connection, uploads and downloads. */
 export const networkTimeout = { request: 60000, connectSocket: 60000, uploadFile: 60000, downloadFile: 60000 }

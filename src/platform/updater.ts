@@ -1,10 +1,10 @@
 // Installing app updates. A native wrapper downloads a package, has the
 // system check it (its signature) and installs it; a browser has no installer:
 // the web app is new as soon as it is reloaded.
+import { versionName } from '@/config/version'
 import { webDevice } from './device'
 
-// read when asked: the platform layer loads before the build settings may be read
-const installedVersion = async () => (await import('@/config')).versionName
+const installedVersion = async () => versionName
 
 export type PlatformName = 'android' | 'ios' | 'web'
 
