@@ -8,7 +8,7 @@ import path from 'node:path'
  * src/pages/a/b/**. What two folders share lives in src/common/,
  * src/components/ or src/util/.
  */
-const pageFolders = {
+export const pageFolders = {
   meta: { type: 'problem', messages: { outside: "'{{source}}' belongs to {{folder}}: move what is shared to src/common/, src/components/ or src/util/" } },
   create(context) {
     const file = path.relative(context.cwd, context.filename).split(path.sep).join('/')
