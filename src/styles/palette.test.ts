@@ -48,7 +48,7 @@ describe('palette', () => {
   })
 })
 
-/** Every colour literal of a page or component source: #hex and rgb(). */
+/** Every colour literal of a source: #hex and rgb(). */
 function literals(text: string): string[] {
   return [...text.matchAll(/#[0-9a-fA-F]{6}\b|#[0-9a-fA-F]{3}\b|rgb\(\s*\d+\s*,\s*\d+\s*,\s*\d+\s*\)/g)].map((m) => normal(m[0]))
 }
@@ -60,12 +60,12 @@ function files(dir: string, ends: RegExp): string[] {
   })
 }
 
-describe('pages and components name palette colours, never their values', () => {
+describe('pages, components and the shell name palette colours, never their values', () => {
   // a value with two names suggests the first: the brand orange reads var(--brand)
   const forbidden = new Map(Object.entries(palette).reverse().map(([k, v]) => [normal(v), k]))
 
-  it('no .vue or .css under src/pages and src/components writes one', () => {
-    const found = ['pages', 'components'].flatMap((d) => files(join(SRC, d), /\.(vue|css)$/))
+  it('no .vue, .css or .ts outside src/styles writes one', () => {
+    const found = files(SRC, /\.(vue|css|ts)$/).filter((f) => !relative(SRC, f).startsWith('styles'))
       .flatMap((f) => literals(readFileSync(f, 'utf8')).filter((c) => forbidden.has(c))
         .map((c) => `${relative(SRC, f)}: ${c} (use var(--${forbidden.get(c)!.replace(/[A-Z]/g, (u) => '-' + u.toLowerCase())}))`))
     expect(found).toEqual([])
