@@ -60,7 +60,7 @@ function files(dir: string, ends: RegExp): string[] {
   })
 }
 
-describe('pages, components and the shell name palette colours, never their values', () => {
+describe('sources outside src/styles name palette colours, never their values', () => {
   // a value with two names suggests the first: the brand orange reads var(--brand)
   const forbidden = new Map(Object.entries(palette).reverse().map(([k, v]) => [normal(v), k]))
 
