@@ -1,6 +1,8 @@
 // Compiled-in configuration. Server addresses come from the build environment;
 // without them the app talks to the server that serves it (the stand-in servers
 // under `npm start` and in the tests).
+import { BRAND } from '@/styles/palette'
+
 const env = import.meta.env
 
 function origin(): string {
@@ -28,19 +30,19 @@ export const networkTimeout = { request: 60000, connectSocket: 60000, uploadFile
 
 export const windowDefaults = {
   navigationBarTitleText: 'Tavorin家园',
-  navigationBarBackgroundColor: '#fd8b04',
+  navigationBarBackgroundColor: BRAND,
   navigationBarTextStyle: 'white' as const,
   backgroundColor: '#FFFFFF',
   /** Shown when a page is pulled past its ends. */
   backgroundColorTop: '#F4F5F6',
   backgroundColorBottom: '#F4F5F6',
-  statusBarBackground: '#fd8b04',
+  statusBarBackground: BRAND,
   orientation: ['portrait-primary', 'portrait-secondary'],
 }
 
 export const tabBar = {
   color: '#6D6D6D',
-  selectedColor: '#fd8b04',
+  selectedColor: BRAND,
   backgroundColor: '#FFFFFF',
   borderStyle: 'rgba(0, 0, 0, 0.4)',
   fontSize: '13px',

@@ -2,6 +2,7 @@
 // share one place on screen: showing either removes the other.
 import { showToast, showLoadingToast, closeToast } from 'vant/es/toast/function-call'
 import 'vant/es/toast/style'
+import { BRAND } from '@/styles/palette'
 
 // the dialog is loaded on first use: the first screen never needs it
 const dialogKit = () => Promise.all([import('vant/es/dialog/function-call'), import('vant/es/dialog/style')]).then(([m]) => m)
@@ -62,7 +63,7 @@ export const webFeedback: Feedback = {
       title: options.title,
       message: options.content ?? '',
       confirmButtonText: options.confirmText ?? '确定',
-      confirmButtonColor: '#fd8b04',
+      confirmButtonColor: BRAND,
     }
     const { showDialog, showConfirmDialog } = await dialogKit()
     try {

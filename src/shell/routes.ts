@@ -1,3 +1,5 @@
+import { palette } from '../styles/palette'
+
 /** One screen of the app: its path (no leading "/"), title bar and flags. */
 export interface RouteButton {
   type: 'icon' | 'text'
@@ -30,7 +32,7 @@ export const routes: readonly RouteDef[] = [
   { path: 'pages/index/index', title: 'Tavorin', navigation: 'custom', isQuit: true, isTabBar: true },
   { path: 'pages/work/work', title: '工作', navigation: 'default', isQuit: true, isTabBar: true },
   { path: 'pages/news/news', title: '消息中心', navigation: 'default', isQuit: true, isTabBar: true },
-  { path: 'pages/user/user', title: '我的', navigation: 'default', colours: { background: '#FFEF3C', text: 'black' }, isQuit: true, isTabBar: true },
+  { path: 'pages/user/user', title: '我的', navigation: 'default', colours: { background: palette.userBar, text: 'black' }, isQuit: true, isTabBar: true },
   { path: 'pages/index/data/safetyData', title: '到校师生', navigation: 'default' },
   { path: 'pages/news/help/help', title: '家长请求帮助', navigation: 'default' },
   { path: 'pages/news/visitor/visitor', title: '来访登记', navigation: 'default' },

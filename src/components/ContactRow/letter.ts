@@ -6,7 +6,7 @@ export function initial(name: unknown): string {
   return Array.from(String(name ?? '').trim())[0] ?? ''
 }
 
-const PALETTE = ['#4f8ef7', '#fd8b04', '#28b5a8', '#8b6cf0', '#f06c6c', '#3cb371', '#e0a100', '#5a7bd8']
+const PALETTE = ['#4f8ef7', 'var(--brand)', '#28b5a8', '#8b6cf0', '#f06c6c', '#3cb371', '#e0a100', '#5a7bd8']
 
 /** A background colour for a letter avatar, the same for the same name. */
 export function avatarColour(name: unknown): string {

@@ -1,6 +1,7 @@
 import type { ChartData, ChartKind, ChartOpts, PieSlice } from './types'
+import { CHART_SERIES } from '@/styles/palette'
 
-export const palette = ['#1890FF', '#91CB74', '#FAC858', '#EE6666', '#73C0DE', '#3CA272', '#FC8452', '#9A60B4']
+export const palette = CHART_SERIES
 
 /** Value-axis label formats known by name. */
 export const formats: Record<string, (v: number) => string> = {

@@ -1,6 +1,8 @@
 // Colours of a leave's status: the list's badge and the detail's round icon.
-const BADGE: Record<number, string> = { 0: '#ffa53a', 1: '#62e708', 2: '#fd4354', 3: '#444' }
-const ICON: Record<number, string> = { 0: '#fd8b04', 1: '#2bc302', 2: '#f2081e', 3: '#565555' }
+import { palette } from '@/styles/palette'
+
+const BADGE: Record<number, string> = { 0: palette.statusPending, 1: palette.statusPass, 2: palette.statusRefuse, 3: '#444' }
+const ICON: Record<number, string> = { 0: palette.statusDetailPending, 1: palette.statusDetailPass, 2: palette.statusDetailRefuse, 3: palette.statusDetailRevoked }
 
 const code = (status: unknown): number => (status === null || status === undefined || status === '' ? NaN : Number(status))
 

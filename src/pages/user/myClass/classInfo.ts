@@ -4,6 +4,7 @@
 import { storage } from '@/platform'
 import { buildUrl } from '@/shell'
 import { DEFAULT_PERSON, pictureUrl } from '@/common/pictures'
+import { palette } from '@/styles/palette'
 
 /** The class chosen on a class list. */
 export interface ClassInfo {
@@ -38,7 +39,7 @@ export function studentPhoto(src: unknown): string {
 }
 
 /** Frame of a student's photo: green when it is on file, red otherwise. */
-export const frameColour = (isUpload: unknown): string => (Number(isUpload) === 1 ? '#71d5a1' : '#e66')
+export const frameColour = (isUpload: unknown): string => (Number(isUpload) === 1 ? palette.photoUploaded : palette.photoMissing)
 
 /** The student pages' query, built from the record at the moment of the tap. */
 export function studentPage(path: string, student: { id?: unknown; studentName?: unknown; gender?: unknown }): string {

@@ -1,6 +1,7 @@
 // Task records: the shapes both pages read, the rules of their labels, and the
 // way the detail asks the record page below it to start over.
 import { onBeforeUnmount } from 'vue'
+import { palette } from '@/styles/palette'
 
 export interface TaskReceiver { id: number; receiveUserId: number; remarkStatus?: number; star?: number; note?: string }
 export interface TaskItem {
@@ -25,10 +26,10 @@ export interface TaskItem {
 /** The label of a task of the first tab, by its progress code. */
 export function statusLabel(tasksStatus: unknown): { text: string; color: string } | null {
   switch (Number(tasksStatus)) {
-    case 10: return { text: '待领取', color: '#615ef7' }
-    case 20: return { text: '进行中', color: '#615ef7' }
-    case 40: return { text: '已完成', color: '#5acf04' }
-    case 90: return { text: '已取消', color: '#f56b05' }
+    case 10: return { text: '待领取', color: palette.taskOpen }
+    case 20: return { text: '进行中', color: palette.taskOpen }
+    case 40: return { text: '已完成', color: palette.taskDone }
+    case 90: return { text: '已取消', color: palette.taskCancelled }
     default: return null
   }
 }

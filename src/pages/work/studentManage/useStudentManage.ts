@@ -43,7 +43,7 @@ export function weekdayOk(week: unknown): boolean {
   return Number.isInteger(n) && n >= 1 && n <= 7
 }
 
-const AVATAR_COLOURS = ['#fd8b04', '#4b8ef7', '#2dbb55', '#e8585a', '#9c6ade', '#00b5c0', '#f2b01e', '#6c8cab']
+const AVATAR_COLOURS = ['var(--brand)', '#4b8ef7', '#2dbb55', '#e8585a', '#9c6ade', '#00b5c0', '#f2b01e', '#6c8cab']
 
 /** A background for a name's letter avatar, picked at random once per row. */
 export function avatarColour(): string {
