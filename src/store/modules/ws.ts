@@ -31,8 +31,8 @@ export const useWs = defineStore('ws', () => {
 
   /** The signed-in staff member's IM uid: "20-" and the user id; empty before sign-in. */
   function ownUid(): string {
-    const id = useStore().userInfo.user?.id
-    return id === undefined || id === null || id === '' ? '' : `20-${id}`
+    const id = String(useStore().userInfo.user?.id ?? '')
+    return id ? `20-${id}` : ''
   }
   /**
    * The user's own group message: the sender's whole uid is the own one. The
