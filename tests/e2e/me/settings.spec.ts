@@ -2,7 +2,7 @@ import { test, expect } from '../fixtures'
 import type { Page } from '@playwright/test'
 import { DEMO } from '../helpers/accounts'
 import { signIn } from '../helpers/signIn'
-import { layerOf, openMe, openRoute, setVersion, SETTING, toast } from './me'
+import { layerOf, noUpdateOffered, openMe, openRoute, setVersion, SETTING, toast } from './me'
 
 const NEWER = {
   id: 1, type: 1, newVersion: '1.0.67', upGrade: 2, title: '1.0.67版本更新', content: '修复已知问题',
@@ -144,6 +144,8 @@ test.describe('version check in a desktop browser', () => {
 })
 
 test.describe('password change', () => {
+  test.beforeEach(async ({ page, stand }) => { await noUpdateOffered(page, stand) })
+
   test('rules speak at their fields; the phone of the record is sent, not typed', async ({ page, stand }) => {
     const settings = await openSettings(page)
     await settings.locator('[data-row="修改密码"]').click()
