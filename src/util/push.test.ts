@@ -65,12 +65,13 @@ describe('push dispatcher', () => {
   })
 
   it.each([
-    ['another member', 8, ['play /static/wav/ios7sms.wav'], 1],
-    ['the signed-in user', '1', [], 0],
+    ['another member', '20-8', ['play /static/wav/ios7sms.wav'], 1],
+    ['a parent whose user id is the own one', '40-1', ['play /static/wav/ios7sms.wav'], 1],
+    ['the signed-in user', '20-1', [], 0],
   ])('group.send from %s', (_who, sender, sounds, total) => {
     const ws = useWs()
     ws.chat_friends({ list: [{ friend_type: 1, user: { id: 3, uid: '20-3' } }, { friend_type: 2, user: {}, group: { id: 7 } }] })
-    receiveMsg(frame('group.send', { group_id: 7, content: 'x', user: { id: sender } }))
+    receiveMsg(frame('group.send', { group_id: 7, content: 'x', from_uid: sender, user: { id: sender.slice(3) } }))
     expect(players.log).toEqual(sounds)
     expect(ws.chatMsgCount).toBe(total)
     expect(ws.chatRecordUsers.map((e) => e.count)).toEqual([total, 0])

@@ -2,7 +2,6 @@
 import { createPlayer, device, feedback, log } from '@/platform'
 import type { Player } from '@/platform/audio'
 import { open } from '@/shell'
-import { useStore } from '@/store'
 import { useWs } from '@/store/modules/ws'
 
 export const NOTICE_SOUND = '/static/wav/ios7sms.wav'
@@ -83,11 +82,6 @@ function alarmDialog(name: string, content: string) {
   })
 }
 
-function isOwnUser(id: unknown): boolean {
-  const own = useStore().userInfo.user?.id
-  return hasId(id) && hasId(own) && String(id) === String(own)
-}
-
 function act(cmd: string, data: unknown) {
   const ws = useWs()
   switch (cmd) {
@@ -100,7 +94,7 @@ function act(cmd: string, data: unknown) {
     }
     case 'group.send': {
       need(isObject(data) && isObject(data.user) && hasId(data.group_id), 'group.send without user or group_id')
-      if (!isOwnUser(data.user.id)) noticeSound()
+      if (!ws.isOwn(data)) noticeSound()
       ws.setNewChatGroup(data)
       ws.setChatFriendsGroup(data)
       return

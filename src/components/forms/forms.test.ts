@@ -232,6 +232,33 @@ describe('form engine: init and reset', () => {
 })
 
 describe('form engine: fields', () => {
+  it.each([
+    ['an input row', 'input' as const, 'input'],
+    ['a text area', 'textarea' as const, 'textarea'],
+  ])('%s keeps a number set by code or by init as a number; what the user types is text', async (_n, type, tag) => {
+    const seen: unknown[] = []
+    const t = setup([{ key: 'score', type, value: 3, watch: (_e, v, o) => { seen.push([v, o]) } }])
+    const box = t.row('score').find(tag)
+    await flushPromises()
+    expect(t.f.model.score).toBe(3)
+    t.f.model.score = -2
+    await flushPromises()
+    expect((box.element as HTMLInputElement).value).toBe('-2')
+    await box.trigger('focus')
+    await box.trigger('blur')
+    await flushPromises()
+    expect(t.f.model.score).toBe(-2)
+    await box.setValue('-5')
+    await flushPromises()
+    expect(t.f.model.score).toBe('-5')
+    expect(seen).toEqual([[-2, 3], ['-5', -2]])
+    // a reset puts the number back, not its text
+    t.f.reset()
+    await new Promise((r) => setTimeout(r, 0))
+    await flushPromises()
+    expect(t.f.model.score).toBe(3)
+  })
+
   it('a text area stops accepting input at 180 characters', async () => {
     const t = setup([{ key: 'content', type: 'textarea', title: '内容' }])
     await t.row('content').find('textarea').setValue('好'.repeat(200))

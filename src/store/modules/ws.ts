@@ -14,7 +14,7 @@ export interface ConversationEntry {
 }
 
 export interface PushedChat { user?: { uid?: string; id?: number | string; [key: string]: unknown }; [key: string]: unknown }
-export interface PushedGroupChat { user?: { id?: number | string; [key: string]: unknown }; group_id?: number | string; [key: string]: unknown }
+export interface PushedGroupChat { from_uid?: string; user?: { id?: number | string; [key: string]: unknown }; group_id?: number | string; [key: string]: unknown }
 
 /** Ids compare by value: 7 matches "7"; an absent id matches nothing. */
 function sameId(a: unknown, b: unknown): boolean {
@@ -29,11 +29,17 @@ export const useWs = defineStore('ws', () => {
   const newChatGroup = ref<PushedGroupChat>({})
   const chatMsgCount = ref(0)
 
-  function ownId(): unknown {
-    return useStore().userInfo.user?.id
+  /** The signed-in staff member's IM uid: "20-" and the user id; empty before sign-in. */
+  function ownUid(): string {
+    const id = String(useStore().userInfo.user?.id ?? '')
+    return id ? `20-${id}` : ''
   }
+  /**
+   * The user's own group message: the sender's whole uid is the own one. The
+   * bare user id is not enough, a parent "40-5" shares it with the teacher "20-5".
+   */
   function isOwn(msg: PushedGroupChat): boolean {
-    return sameId(msg.user?.id, ownId())
+    return sameId(msg?.from_uid, ownUid())
   }
 
   /** Handles each matching entry in list order, moving it to the front; the last match ends first. */
@@ -139,6 +145,6 @@ export const useWs = defineStore('ws', () => {
     chatMsgCount: readonly(chatMsgCount),
     chat_friends, setChatFriends, setChatFriendsGroup, SET_NEWCHAT, SET_NEWCHAT_Group, MINUS_CHAT_MSG,
     updateCount, updateCount_group, clearCount, updateGroupName, groupKick, quit_Group, groupCreate,
-    setNewChat, setNewChatGroup, reset,
+    setNewChat, setNewChatGroup, reset, isOwn,
   }
 })

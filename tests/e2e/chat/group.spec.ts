@@ -1,6 +1,8 @@
 import { test, expect } from '../fixtures'
 import { signIn } from '../helpers/signIn'
-import { DETAILS, GROUP, INIT, NEWS, lastMessage, layer, messagesBadge, openChats, secondPerson, sendText, titleOf, unreadTotal } from './chat'
+import { recordSounds, sounds } from '../login/login'
+import { pushWhenOpen } from '../tabs/tabs'
+import { DEMO, DETAILS, GROUP, INIT, NEWS, lastMessage, layer, messagesBadge, openChats, secondPerson, sendText, titleOf, unreadTotal } from './chat'
 import type { Page } from '@playwright/test'
 
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
@@ -113,4 +115,39 @@ test('a group created, renamed, a member removed and left, with the badges along
   await li.locator('[data-row="即时对话"]').click()
   await expect(layer(li, 'pages/news/chatMsg/chatMsg').locator('[data-test="conversation"][data-name^="教研小组"]')).toHaveCount(0)
   await li.context().close()
+})
+
+test('a parent with the signed-in teacher\'s user id is another member: shown, counted and chimed; the own uid is neither', async ({ page, stand }) => {
+  await recordSounds(page)
+  await signIn(page)
+  let seq = 90000
+  const pushed = (fromUid: string, name: string, content: string) => ({
+    cmd: 'group.send',
+    data: { id: ++seq, from_uid: fromUid, group_id: 9001, user: { id: DEMO.id, name, avatar: '' }, msg_type: 1, content, extend: '', create_time: '2026-12-28 09:00:00' },
+  })
+  const chats = await openChats(page)
+  const entry = chats.locator('[data-test="conversation"][data-name="高一年级组"]')
+  await expect(entry).toBeVisible()
+
+  // the own uid (sent from another device) first, so the parent's count shows it was left out
+  await pushWhenOpen(stand, pushed(`20-${DEMO.id}`, DEMO.name, '我在电脑上发的'), DEMO.id)
+  await stand.push(pushed(`40-${DEMO.id}`, '陈建国', '老师好，孩子今天请假'), { userId: DEMO.id })
+  await expect(entry.locator('[data-test="conversation-count"]')).toHaveText('1')
+  expect(await unreadTotal(page)).toBe(1)
+  expect(await sounds(page)).toEqual(['play /static/wav/ios7sms.wav'])
+
+  // in the open group the parent's message is appended as another member's; the own uid's is not
+  await entry.click()
+  const group = layer(page, GROUP)
+  await expect(lastMessage(group)).toBeVisible()
+  await stand.push(pushed(`20-${DEMO.id}`, DEMO.name, '又一条自己的'), { userId: DEMO.id })
+  await stand.push(pushed(`40-${DEMO.id}`, '陈建国', '谢谢老师'), { userId: DEMO.id })
+  await expect(lastMessage(group)).toContainText('谢谢老师')
+  await expect(lastMessage(group)).toHaveAttribute('data-side', 'peer')
+  await expect(lastMessage(group).locator('[data-test="sender"]')).toHaveText('陈建国')
+  await expect(group.getByText('又一条自己的')).toHaveCount(0)
+  expect(await sounds(page)).toEqual(['play /static/wav/ios7sms.wav', 'play /static/wav/ios7sms.wav'])
+  await page.locator('[data-nav-back]').filter({ visible: true }).click()
+  await expect(layer(page, GROUP)).toHaveCount(0)
+  expect(await unreadTotal(page)).toBe(0)
 })

@@ -51,8 +51,9 @@ test.describe('student feedback form', () => {
     await layer.getByRole('button', { name: '提交' }).click()
     await expect(toast(page, '提交成功')).toBeVisible()
     const [add] = await stand.requests(ADD)
+    // the score goes as the server gave it with the tag, a number
     expect(add.body).toEqual({
-      studentId: '3031', tagId: '413', score: '-1', areaId: '7', content: '校服未按规定穿着', images: '',
+      studentId: '3031', tagId: '413', score: -1, areaId: '7', content: '校服未按规定穿着', images: '',
       classRoomId: 201, title: '仪容仪表不整',
     })
     await expect(layer.locator('[data-pane="1"]')).toBeVisible()

@@ -1,11 +1,13 @@
 import { test, expect } from '../fixtures'
 import type { Page } from '@playwright/test'
-import { layerOf, openMe, pngOf, reachBottom, SETTING, toast } from './me'
+import type { Stand } from '../fixtures'
+import { layerOf, noUpdateOffered, openMe, pngOf, reachBottom, SETTING, toast } from './me'
 
 const FORM = 'pages/user/setting/feedback/feedback'
 const LIST = 'pages/user/setting/feedback/List'
 
-async function openForm(page: Page) {
+async function openForm(page: Page, stand: Stand) {
+  await noUpdateOffered(page, stand)
   const me = await openMe(page)
   await me.locator('[data-entry="设置"]').click()
   await layerOf(page, SETTING).locator('[data-row="APP反馈"]').click()
@@ -16,7 +18,7 @@ async function openForm(page: Page) {
 
 test.describe('app feedback', () => {
   test('sends the form with the version shown, an empty ip and the picture address, then goes back', async ({ page, stand }) => {
-    const layer = await openForm(page)
+    const layer = await openForm(page, stand)
     const version = layer.locator('[data-key="version"] input')
     await expect(version).toHaveValue('1.0.66')
     await expect(version).toHaveAttribute('readonly', '')
@@ -55,7 +57,7 @@ test.describe('app feedback', () => {
   })
 
   test('the list pages by ten under one scheme: no record twice, then "到底啦"', async ({ page, stand }) => {
-    await openForm(page)
+    await openForm(page, stand)
     await page.locator('[data-nav-button]:visible').click()
     const list = layerOf(page, LIST)
     await expect(list.locator('[data-feedback]')).toHaveCount(10)

@@ -32,6 +32,14 @@ export async function setVersion(page: Page, stand: Stand, record: unknown, code
   expect(r.ok()).toBe(true)
 }
 
+/**
+ * Publishes the installed version itself, so that opening the settings page
+ * offers no update (a browser is offered one like a phone) and nothing covers its rows.
+ */
+export async function noUpdateOffered(page: Page, stand: Stand): Promise<void> {
+  await setVersion(page, stand, { id: 1, type: 1, newVersion: '1.0.66', upGrade: 2, title: '', content: '', downUrl: '' })
+}
+
 /** A picture of the given size, as PNG bytes, drawn in the page. */
 export async function pngOf(page: Page, width: number, height: number): Promise<Buffer> {
   const data = await page.evaluate(([w, h]) => {

@@ -1,9 +1,10 @@
 import { test, expect } from '../fixtures'
 import { signIn } from '../helpers/signIn'
-import { layerOf, openMe, openRoute, SETTING } from './me'
+import { layerOf, noUpdateOffered, openMe, openRoute, SETTING } from './me'
 
 test.describe('settings pages and fixed pages', () => {
   test('about shows the first record as text; help opens one answer at a time by its title', async ({ page, stand }) => {
+    await noUpdateOffered(page, stand)
     const me = await openMe(page)
     await me.locator('[data-entry="设置"]').click()
     const settings = layerOf(page, SETTING)

@@ -2,7 +2,7 @@ import { test, expect } from '../fixtures'
 import type { Page } from '@playwright/test'
 import { DEMO } from '../helpers/accounts'
 import { signIn } from '../helpers/signIn'
-import { layerOf, openMe, openRoute, setVersion, SETTING, toast } from './me'
+import { layerOf, noUpdateOffered, openMe, openRoute, setVersion, SETTING, toast } from './me'
 
 const NEWER = {
   id: 1, type: 1, newVersion: '1.0.67', upGrade: 2, title: '1.0.67版本更新', content: '修复已知问题',
@@ -118,7 +118,34 @@ test.describe('version check in a phone browser', () => {
   })
 })
 
+test.describe('version check in a desktop browser', () => {
+  test.use({ userAgent: 'Mozilla/5.0 (Windows NT 10.0; Win64; x64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Safari/537.36', isMobile: false })
+
+  test('opening the page and tapping the row offer the update; it ends in the reload message, a cancel ends quietly', async ({ page, stand }) => {
+    await setVersion(page, stand, NEWER)
+    const layer = await openSettings(page)
+    const row = layer.locator('[data-row="检查更新"]')
+    await expect(row).toContainText('1.0.67-点击更新新版本')
+    expect(await stand.requests('/getAppNewVersion/1')).toHaveLength(1)
+    const prompt = updatePrompt(page)
+    await expect(prompt).toContainText('1.0.67版本更新：修复已知问题，是否立即更新？')
+    await prompt.getByRole('button', { name: '取消' }).click()
+    await expect(updatePrompt(page)).toHaveCount(0)
+
+    await row.click()
+    await updatePrompt(page).getByRole('button', { name: '确定' }).click()
+    const told = page.locator('.van-dialog:visible', { hasText: '网页版无需下载安装，重新加载页面即可使用新版本' })
+    await expect(told).toBeVisible()
+    await told.getByRole('button').click()
+    await expect(page.locator('.van-dialog:visible')).toHaveCount(0)
+    await expect(restartPrompt(page)).toHaveCount(0)
+    expect(await stand.requests('/getAppNewVersion/1')).toHaveLength(1)
+  })
+})
+
 test.describe('password change', () => {
+  test.beforeEach(async ({ page, stand }) => { await noUpdateOffered(page, stand) })
+
   test('rules speak at their fields; the phone of the record is sent, not typed', async ({ page, stand }) => {
     const settings = await openSettings(page)
     await settings.locator('[data-row="修改密码"]').click()

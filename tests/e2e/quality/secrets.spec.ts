@@ -4,6 +4,7 @@ import { routes } from '../../../src/shell/routes'
 import { DEMO } from '../helpers/accounts'
 import { signIn } from '../helpers/signIn'
 import { shell } from '../shell/shell'
+import { noUpdateOffered } from '../me/me'
 // @ts-expect-error plain JavaScript module
 import { pageQueries } from '../../../bench/pageQueries.mjs'
 
@@ -12,6 +13,8 @@ const TOKEN_KEYS = ['token', 'socketLink']
 
 test('no password, digest or token leaks over a session from sign-in to sign-out', async ({ page, stand }) => {
   test.setTimeout(180_000)
+  // the settings page's update prompt would stay over the pages after it and cover the sign-out
+  await noUpdateOffered(page, stand)
   const lines: string[] = []
   page.on('console', (m) => lines.push(m.text()))
   const digest = createHash('md5').update(DEMO.password).digest('hex')
