@@ -44,9 +44,10 @@ app.mount('#app')
 trapBackButton()
 exposeShell()
 relaunch('/' + entryPage)
-// The UI kit's icon glyphs wait until the first page has drawn: fetched while
-// that page's own code and styles are still on the way, they would delay it.
-// A first page that never draws (replaced at once, or failed) holds them up a few seconds at most.
+// The UI kit's icon glyphs (the sign-in fields' icons among them) wait until the
+// first page has drawn: fetched while that page's own code and styles are still
+// on the way, they would delay it. A first page that never draws (replaced at
+// once, or failed) holds them up a few seconds at most.
 let iconFont = false
 const loadIconFont = () => {
   if (iconFont) return
