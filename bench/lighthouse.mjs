@@ -54,32 +54,41 @@ function contrastPairs(audit) {
 }
 
 /**
- * The failing audits of a category that the targets do not allow: plain http
- * only on the loopback (real servers are set by the build), contrast below
- * 4.5:1 only where a brand colour is one of the pair.
+ * Whether the targets allow a failing audit: plain http only on the loopback
+ * (real servers are set by the build), contrast below 4.5:1 only where a brand
+ * colour is one of the pair.
  */
-export function unexpectedFailures(result, category) {
-  return result.categories[category].auditRefs
-    .map((ref) => result.audits[ref.id])
-    .filter((audit) => audit && fails(audit))
-    .filter((audit) => {
-      if (audit.id === 'is-on-https') {
-        const urls = (audit.details?.items ?? []).map((item) => item.url)
-        return !urls.every((u) => { try { return LOOPBACK.has(new URL(u).hostname) } catch { return false } })
-      }
-      if (audit.id === 'color-contrast') return !contrastPairs(audit).every((p) => isBrandPair(p.fg, p.bg))
-      return true
-    })
-    .map((audit) => audit.id === 'color-contrast'
-      ? `color-contrast (${contrastPairs(audit).filter((p) => !isBrandPair(p.fg, p.bg)).map((p) => `${p.fg} on ${p.bg} at ${p.where}`).join('; ')})`
-      : audit.id)
+function allowed(audit) {
+  if (audit.id === 'is-on-https') {
+    const urls = (audit.details?.items ?? []).map((item) => item.url)
+    return urls.every((u) => { try { return LOOPBACK.has(new URL(u).hostname) } catch { return false } })
+  }
+  if (audit.id === 'color-contrast') return contrastPairs(audit).every((p) => isBrandPair(p.fg, p.bg))
+  return false
 }
 
-/** Audits failing in most of the runs. */
+/** An audit's name; a contrast finding names its pairs (where they are, when the target does not allow them). */
+function describe(audit) {
+  if (audit.id !== 'color-contrast') return audit.id
+  const ok = allowed(audit)
+  const pairs = contrastPairs(audit).filter((p) => ok || !isBrandPair(p.fg, p.bg)).map((p) => `${p.fg} on ${p.bg}${ok ? '' : ` at ${p.where}`}`)
+  return `color-contrast (${[...new Set(pairs)].join('; ')})`
+}
+
+/** The failing audits of a category in one run, split into the ones the targets do not allow and the ones they do. */
+export function failures(result, category) {
+  const failing = result.categories[category].auditRefs.map((ref) => result.audits[ref.id]).filter((audit) => audit && fails(audit))
+  return { unexpected: failing.filter((a) => !allowed(a)).map(describe), allowed: failing.filter(allowed).map(describe) }
+}
+
+/** The failures of each kind seen in most of the runs. */
 function mostly(results, category) {
-  const count = new Map()
-  for (const r of results) for (const id of unexpectedFailures(r, category)) count.set(id, (count.get(id) ?? 0) + 1)
-  return [...count].filter(([, n]) => n > results.length / 2).map(([id]) => id)
+  const pick = (kind) => {
+    const count = new Map()
+    for (const r of results) for (const id of failures(r, category)[kind]) count.set(id, (count.get(id) ?? 0) + 1)
+    return [...count].filter(([, n]) => n > results.length / 2).map(([id]) => id)
+  }
+  return { unexpected: pick('unexpected'), allowed: pick('allowed') }
 }
 
 const score = (results, category) => Math.round(median(results.map((r) => r.categories[category].score)) * 100)
@@ -97,10 +106,17 @@ export async function run({ dist = 'dist' } = {}) {
     rmSync(dir, { recursive: true, force: true })
   }
   const perf = score(results, 'performance')
-  const a11y = mostly(results, 'accessibility')
-  const practices = mostly(results, 'best-practices')
   const s = (ms) => `${(ms / 1000).toFixed(2)} s`
-  const allowed = (results[0].audits['color-contrast']?.score ?? 1) < 1 ? '; color-contrast fails on brand pairs only' : ''
+  const audited = (category, figure, target) => {
+    const { unexpected, allowed } = mostly(results, category)
+    return {
+      figure,
+      value: `${score(results, category)}${unexpected.length ? `, failing: ${unexpected.join(', ')}` : ''}`,
+      target,
+      met: unexpected.length === 0,
+      note: allowed.length ? `failing as the target allows: ${allowed.join(', ')}` : undefined,
+    }
+  }
   return [
     {
       figure: 'Lighthouse performance, sign-in (mobile)',
@@ -109,19 +125,8 @@ export async function run({ dist = 'dist' } = {}) {
       met: perf >= PERFORMANCE_TARGET,
       note: `median of ${RUNS} runs (simulated Slow 4G, CPU 4×): FCP ${s(metric(results, 'first-contentful-paint'))}, LCP ${s(metric(results, 'largest-contentful-paint'))}, TBT ${metric(results, 'total-blocking-time').toFixed(0)} ms, CLS ${metric(results, 'cumulative-layout-shift').toFixed(3)}, SI ${s(metric(results, 'speed-index'))}`,
     },
-    {
-      figure: 'Lighthouse accessibility, sign-in',
-      value: `${score(results, 'accessibility')}${a11y.length ? `, failing: ${a11y.join(', ')}` : ''}`,
-      target: 'every audit passes (contrast: brand pairs aside)',
-      met: a11y.length === 0,
-      note: allowed ? `score below 100 as${allowed.slice(1)}` : undefined,
-    },
-    {
-      figure: 'Lighthouse best practices, sign-in',
-      value: `${score(results, 'best-practices')}${practices.length ? `, failing: ${practices.join(', ')}` : ''}`,
-      target: 'every audit passes (is-on-https: loopback aside)',
-      met: practices.length === 0,
-    },
+    audited('accessibility', 'Lighthouse accessibility, sign-in', 'every audit passes (contrast: brand pairs aside)'),
+    audited('best-practices', 'Lighthouse best practices, sign-in', 'every audit passes (is-on-https: loopback aside)'),
   ]
 }
 
