@@ -14,8 +14,6 @@ export const NOT_FETCHED = [
   'http://www.w3.org/1999/xhtml',
   'http://www.w3.org/1998/Math/MathML',
   'http://www.w3.org/1999/xlink',
-  'http://www.w3.org/XML/1998/namespace',
-  'http://www.w3.org/2000/xmlns/',
   // the framework's production error messages name the page that explains them
   'https://vuejs.org/error-reference/',
   // the MP3 encoder's home page, the answer of its "where do I come from" call
