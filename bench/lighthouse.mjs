@@ -123,7 +123,7 @@ export async function run({ dist = 'dist' } = {}) {
       value: String(perf),
       target: `≥ ${PERFORMANCE_TARGET}`,
       met: perf >= PERFORMANCE_TARGET,
-      note: `median of ${RUNS} runs (simulated Slow 4G, CPU 4×): FCP ${s(metric(results, 'first-contentful-paint'))}, LCP ${s(metric(results, 'largest-contentful-paint'))}, TBT ${metric(results, 'total-blocking-time').toFixed(0)} ms, CLS ${metric(results, 'cumulative-layout-shift').toFixed(3)}, SI ${s(metric(results, 'speed-index'))}`,
+      note: `median of ${RUNS} runs (simulated Slow 4G, CPU 4×): FCP ${s(metric(results, 'first-contentful-paint'))}, LCP ${s(metric(results, 'largest-contentful-paint'))}, TBT ${metric(results, 'total-blocking-time').toFixed(0)} ms, CLS ${metric(results, 'cumulative-layout-shift').toFixed(3)}, SI ${s(metric(results, 'speed-index'))}; CPU yardstick ${median(results.map((r) => r.environment.benchmarkIndex)).toFixed(0)} (a busy machine scores lower, and its slower tasks count as blocking time)`,
     },
     audited('accessibility', 'Lighthouse accessibility, sign-in', 'every audit passes (contrast: brand pairs aside)'),
     audited('best-practices', 'Lighthouse best practices, sign-in', 'every audit passes (is-on-https: loopback aside)'),
