@@ -29,6 +29,21 @@ const FONT_FACE = /@font-face\{[^}]*\}/g
 const ICON_FONT = 'virtual:icon-font.css'
 
 /**
+ * A font face with its inline sources only. The kit lists a copy of its font
+ * on a third-party host after the inline one; a browser may ask for it (the
+ * page's policy refuses it, and says so in the console), and the app must not
+ * reach for a host nobody configured.
+ */
+function inlineSourcesOnly(face: string): string {
+  // the list runs to the declaration's end; a data address has ";" of its own
+  return face.replace(/src:((?:url\([^)]*\)|[^;}])*)/, (_m, list: string) => {
+    const inline = (list.match(/url\([^)]*\)(\s*format\([^)]*\))?/g) ?? []).filter((s) => /^url\(\s*['"]?data:/.test(s))
+    if (!inline.length) throw new Error(`the UI kit's icon font has no inline source: ${list.slice(0, 80)}`)
+    return 'src:' + inline.join(',')
+  })
+}
+
+/**
  * The UI kit's icon font is some 30 KiB of inline data in its icon styles. It
  * moves into a style sheet of its own that main.ts loads once the first
  * screen is up, so the first screen does not wait for it.
@@ -44,7 +59,7 @@ function iconFontLater(): Plugin {
     load(id) {
       if (id !== '\0' + ICON_FONT) return
       const file = createRequire(import.meta.url).resolve('vant/es/icon/index.css')
-      return (readFileSync(file, 'utf8').match(FONT_FACE) ?? []).join('\n').replace('font-display:auto', 'font-display:swap')
+      return (readFileSync(file, 'utf8').match(FONT_FACE) ?? []).map(inlineSourcesOnly).join('\n').replace('font-display:auto', 'font-display:swap')
     },
     transform(code, id) {
       if (iconCss.test(id.split('?')[0])) return code.replace(FONT_FACE, '')

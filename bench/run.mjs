@@ -24,6 +24,7 @@ const figures = [
   ['interaction', () => import('./figures/interaction.mjs')],
   ['memory', () => import('./figures/memory.mjs')],
   ['chat', () => import('./figures/chat.mjs')],
+  ['lighthouse', () => import('./lighthouse.mjs')],
 ]
 
 const rows = []

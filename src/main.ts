@@ -11,7 +11,7 @@ import { nameKitOverlays } from '@/common/kitA11y'
 import { preview } from '@/platform'
 import { setupRequest } from '@/util/request'
 import { whenIdle } from '@/util/idle'
-import { relaunch, entryPage, trapBackButton, exposeShell } from '@/shell'
+import { relaunch, entryPage, trapBackButton, exposeShell, topPage } from '@/shell'
 import App from './App.vue'
 
 const pinia = createPinia()
@@ -44,5 +44,15 @@ app.mount('#app')
 trapBackButton()
 exposeShell()
 relaunch('/' + entryPage)
-// the UI kit's icon glyphs: fetched once the first screen is up
-whenIdle(() => { void import('virtual:icon-font.css') })
+// The UI kit's icon glyphs (the sign-in fields' icons among them) wait until the
+// first page has drawn: fetched while that page's own code and styles are still
+// on the way, they would delay it. A first page that never draws (replaced at
+// once, or failed) holds them up a few seconds at most.
+let iconFont = false
+const loadIconFont = () => {
+  if (iconFont) return
+  iconFont = true
+  whenIdle(() => { void import('virtual:icon-font.css') })
+}
+topPage.value?.on('ready', loadIconFont)
+setTimeout(loadIconFont, 4000)

@@ -5,21 +5,12 @@ import { signIn } from '../helpers/signIn'
 import { shell } from '../shell/shell'
 // @ts-expect-error plain JavaScript module
 import { pageQueries } from '../../../bench/pageQueries.mjs'
-
-/**
- * The brand palette: the bar and link orange, the status and tile colours the
- * design fixes for particular texts. They stay as designed even where they read
- * below 4.5:1 on white; every other text colour must pass.
- */
-const BRAND = new Set([
-  '#fd8b04', '#ff8b1a', '#f98904', '#ffa53a', '#62e708', '#2bc302', '#fd4354', '#f2081e', '#fa4747', '#fa0107',
-  '#00b17a', '#1a9bfc', '#01c020', '#01b5c0', '#086efa', '#5acf04', '#f56b05', '#009f76', '#fa3f3f', '#fd0713',
-  '#05c366', '#00c657', '#ee6666',
-])
+// @ts-expect-error plain JavaScript module
+import { isBrandPair } from '../../../bench/brandColours.mjs'
 
 function brandPair(node: { any: { data?: unknown }[] }) {
   const data = (node.any[0]?.data ?? {}) as { fgColor?: string; bgColor?: string }
-  return BRAND.has(data.fgColor ?? '') || BRAND.has(data.bgColor ?? '')
+  return isBrandPair(data.fgColor, data.bgColor) as boolean
 }
 
 /** Serious and critical findings of axe on what shows now, one line each. */
@@ -48,7 +39,26 @@ function unnamedControls(page: import('@playwright/test').Page) {
   })
 }
 
+/** Visible text fields under 16 px: phone browsers zoom the page in when one takes focus. */
+function smallTextFields(page: import('@playwright/test').Page) {
+  return page.evaluate(() => [...document.querySelectorAll<HTMLElement>('input, textarea, select')]
+    .filter((el) => el.offsetParent !== null && !/^(checkbox|radio|range|color|file|button|submit|reset|image|hidden)$/.test(el.getAttribute('type') ?? ''))
+    .filter((el) => parseFloat(getComputedStyle(el).fontSize) < 16)
+    .map((el) => `${el.outerHTML.slice(0, 80)} at ${getComputedStyle(el).fontSize}`))
+}
+
 test.describe('accessibility', () => {
+  test('the reader can pinch-zoom the sign-in page, and its text fields are large enough not to zoom it on focus', async ({ page }) => {
+    await page.goto('/')
+    const login = page.locator('section.page-layer[data-page="pages/login/login"]')
+    await expect(login.getByPlaceholder('请输入手机号')).toBeVisible()
+    expect(await smallTextFields(page)).toEqual([])
+    const cdp = await page.context().newCDPSession(page)
+    // the browser's own pinch gesture (a trackpad's: the same page zoom as two fingers, and no touch handler of the page in the way)
+    await cdp.send('Input.synthesizePinchGesture', { x: 195, y: 400, scaleFactor: 2, gestureSourceType: 'mouse' })
+    await expect.poll(() => page.evaluate(() => window.visualViewport?.scale ?? 1)).toBeGreaterThan(1.5)
+  })
+
   test('the sign-in page has no serious finding, and its agreement text toggles the tick', async ({ page }) => {
     await page.goto('/')
     const login = page.locator('section.page-layer[data-page="pages/login/login"]')
@@ -73,6 +83,7 @@ test.describe('accessibility', () => {
       await page.waitForTimeout(400)
       all.push(...(await findings(page)).map((f) => `${path} ${f}`))
       all.push(...(await unnamedControls(page)).map((f) => `${path} unnamed control: ${f}`))
+      all.push(...(await smallTextFields(page)).map((f) => `${path} text field under 16 px: ${f}`))
     }
     expect(all).toEqual([])
   })
