@@ -8,6 +8,7 @@ export default mergeConfig(viteConfig, defineConfig({
     restoreMocks: true,
     // a busy machine (several builds at once) must not turn slow component mounts into failures
     testTimeout: 20000,
+    hookTimeout: 30000,
     // the UI kit's components import their styles; run them through Vite so component tests can mount them
     server: { deps: { inline: ['vant'] } },
   },
