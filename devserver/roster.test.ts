@@ -1,0 +1,112 @@
+// @vitest-environment node
+import { describe, it, expect, beforeAll, afterAll } from 'vitest'
+// @ts-expect-error plain JavaScript module
+import { buildRoster, rosterView } from './roster.mjs'
+// @ts-expect-error plain JavaScript module
+import { startServer } from './index.mjs'
+
+const roster = buildRoster()
+const view = rosterView(roster)
+
+describe('the demo school', () => {
+  it('is the same school on every build', () => {
+    expect(buildRoster()).toEqual(roster)
+  })
+
+  it('puts every student in a class that exists, and every boarder in one bed of a room of their sex', () => {
+    const beds = new Set<string>()
+    for (const s of roster.students) {
+      const cls = view.classOf(s.classId)
+      expect(cls, `class of ${s.id}`).not.toBeNull()
+      expect(s.className).toBe(cls.name)
+      if (s.isBoarder) {
+        const room = view.roomOf(s.roomId)
+        expect(room, `room of ${s.id}`).not.toBeNull()
+        expect(room.type).toBe(s.gender)
+        expect(s.bed).toBeGreaterThanOrEqual(1)
+        expect(s.bed).toBeLessThanOrEqual(room.beds)
+        const key = `${s.roomId}:${s.bed}`
+        expect(beds.has(key), `bed ${key} given twice`).toBe(false)
+        beds.add(key)
+      } else {
+        expect(s.roomId).toBeNull()
+      }
+    }
+  })
+
+  it('gives every class a head teacher who teaches it, and one teacher for each of its subjects', () => {
+    for (const cls of roster.classes) {
+      const head = view.teacherOf(cls.headTeacherId)
+      expect(head.headOf).toContain(cls.id)
+      expect(head.teaches.map((x: any) => x.classId)).toContain(cls.id)
+      const subjects = cls.subjects.map((x: any) => x.subject)
+      expect(new Set(subjects).size).toBe(subjects.length)
+      for (const { subject, teacherId } of cls.subjects) expect(view.teacherOf(teacherId).subjects).toContain(subject)
+    }
+  })
+
+  it('keeps the demo accounts as the staff members 1 and 2, the first heading 高一(1)班', () => {
+    expect(view.teacherOf(1)).toMatchObject({ name: '王老师', phone: '13800000001', headOf: [101] })
+    expect(view.teacherOf(2)).toMatchObject({ name: '李老师', phone: '13800000002' })
+  })
+
+  it('gives parents unique accounts', () => {
+    const ids = roster.students.flatMap((s: any) => s.parents.map((p: any) => p.parentUserId))
+    expect(new Set(ids).size).toBe(ids.length)
+  })
+})
+
+describe('one school behind every page', () => {
+  let server: { url: string; close(): Promise<void> }
+  let token = ''
+  beforeAll(async () => { server = await startServer({ port: 0, quiet: true }) })
+  /** Fresh demo data, signed in as the demo teacher (a reset ends every session). */
+  async function fresh() {
+    await fetch(server.url + '/__reset', { method: 'POST' })
+    const res = await fetch(server.url + '/login', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ phone: '13800000001', password: 'e10adc3949ba59abbe56e057f20f883e' }) })
+    token = (await res.json()).data.token
+  }
+  afterAll(() => server.close())
+  const get = async (path: string) => (await (await fetch(server.url + path, { headers: { Authorization: `Bearer ${token}` } })).json()).data
+  const post = async (path: string, body: unknown) => (await (await fetch(server.url + path, { method: 'POST', headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' }, body: JSON.stringify(body) })).json())
+
+  it('counts on the dormitory hub the boarders its room lists hold', async () => {
+    await fresh()
+    const totals = await get('/bedrooms/check/dorm/getStudentTotal')
+    let listed = 0
+    let boys = 0
+    for (const type of [1, 2]) {
+      for (const b of await get(`/bedrooms/check/dorm/getBedRoomsCount?roomType=${type}`)) {
+        const rooms = (await get(`/bedrooms/check/dorm/getBedRoomsCountList?roomType=${type}&areaName=${encodeURIComponent(b.name)}&pageSize=1000`)).content
+        let inBuilding = 0
+        for (const r of rooms) {
+          const students = await get(`/bedrooms/check/dorm/page/students?dormId=${r.id}&pageSize=100`)
+          expect(students.records).toHaveLength(r.num)
+          inBuilding += r.num
+        }
+        expect(inBuilding).toBe(b.num)
+        listed += inBuilding
+        if (type === 1) boys += inBuilding
+      }
+    }
+    expect(totals.totalNum).toBe(listed)
+    expect(totals.manTotalNum).toBe(boys)
+    expect(totals.totalNum).toBe(roster.students.filter((s: any) => s.roomId).length)
+  })
+
+  it('shows a class as many students as its list holds, and a changed room in that room\'s list', async () => {
+    await fresh()
+    const mine = await get('/my/getMyClassList')
+    const head = mine.myClassList[0]
+    const list = await get(`/my/getStudentListByClassI?classId=${head.classRoomId}&pageSize=500`)
+    expect(list.content).toHaveLength(head.classStudentNum)
+    expect(list.content.filter((s: any) => s.isBoarder === 1)).toHaveLength(head.inSchool)
+
+    const s = list.content[0]
+    const free = (await get(`/bedroomscore/getBedRoomsList?type=1&building=${encodeURIComponent('男生3栋')}`)).content[0]
+    expect((await post('/bedroomscore/updateStudentBedRoom', { bedRoomId: free.id, studentId: s.id })).code).toBe(20000)
+    const room = await get(`/bedrooms/check/dorm/page/students?dormId=${free.id}`)
+    expect(room.records.map((x: any) => x.studentId)).toEqual([s.id])
+    expect((await get(`/my/getStudentDetailInfo?id=${s.id}`)).bedRoomName).toBe(free.name)
+  })
+})
