@@ -221,6 +221,14 @@ export function buildRoster() {
   return { school: { ...SCHOOL }, departments: DEPARTMENTS.map((d) => ({ ...d })), grades: [...GRADES], classes, teachers, students, buildings, rooms }
 }
 
+/** A class's head counts as the class cards read them; `inSchool` counts the boarders, at the time of asking. */
+export function classFigures(r, cls) {
+  const students = r.students.filter((s) => s.classId === cls.id)
+  const boys = students.filter((s) => s.gender === 1).length
+  const inSchool = students.filter((s) => s.isBoarder === 1).length
+  return { classStudentNum: students.length, schoolBoy: boys, studentGirl: students.length - boys, inSchool, onSchool: students.length - inSchool }
+}
+
 /** A student's photo: the one put on file, else the drawn one the stand-in serves (see 94-myClass), else none. */
 export const photoOf = (s, origin) => s.uploaded ?? (s.hasPhoto ? `${origin}/__myclass/photo/${s.id}.svg` : null)
 

@@ -1,6 +1,7 @@
 // Home, Messages and Me tabs: the banner, the alarm kinds and alarm log, the
 // contact lists of the conversation page and the demo conversations that the
 // IM module serves from db.imFriends.
+import { classFigures } from '../roster.mjs'
 
 const HOME_CODES = [
   'home:data:monitoring',
@@ -36,16 +37,10 @@ function demoTeachers(roster) {
 }
 
 /** A class as the Me tab's class cards read it; `subjectName` is what `teacherId` teaches there. */
-export function classRecord(roster, cls, teacherId) {
-  const students = roster.students.filter((s) => s.classId === cls.id)
-  const boys = students.filter((s) => s.gender === 1).length
-  const inSchool = students.filter((s) => s.isBoarder === 1).length
+function classRecord(roster, cls, teacherId) {
   const teacher = roster.teachers.find((t) => t.id === teacherId)
   const subjectName = teacher?.teaches.find((x) => x.classId === cls.id)?.subject ?? null
-  return {
-    classRoomId: cls.id, className: cls.name, subjectName, classNumber: String(cls.id),
-    classStudentNum: students.length, schoolBoy: boys, studentGirl: students.length - boys, inSchool, onSchool: students.length - inSchool,
-  }
+  return { classRoomId: cls.id, className: cls.name, subjectName, classNumber: String(cls.id), ...classFigures(roster, cls) }
 }
 
 export function seed(db) {
