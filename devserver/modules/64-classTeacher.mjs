@@ -13,7 +13,6 @@ const SECTIONS = [
 ]
 const SUBJECTS = ['语文', '数学', '英语', '物理', '化学', '生物', '历史', '地理', '政治', '体育', '音乐', '美术']
 
-const pad = (n) => String(n).padStart(2, '0')
 
 /** The lessons of one weekday (1 Monday … 7 Sunday) of one class; none on Sundays. */
 function classDay(classIndex, week) {
