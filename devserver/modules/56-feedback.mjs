@@ -7,10 +7,12 @@ const ZONE = 'Asia/Shanghai'
 const DAY = 86400000
 
 /** "yyyy-mm-dd hh:MM:ss" of a moment in the school's zone. */
+// made once: a formatter is slow to build, and a reset dates every record
+const ZONED = new Intl.DateTimeFormat('en-CA', {
+  timeZone: ZONE, year: 'numeric', month: '2-digit', day: '2-digit', hour: '2-digit', minute: '2-digit', second: '2-digit', hourCycle: 'h23',
+})
 function stamp(ms) {
-  const parts = Object.fromEntries(new Intl.DateTimeFormat('en-CA', {
-    timeZone: ZONE, year: 'numeric', month: '2-digit', day: '2-digit', hour: '2-digit', minute: '2-digit', second: '2-digit', hourCycle: 'h23',
-  }).formatToParts(new Date(ms)).map((p) => [p.type, p.value]))
+  const parts = Object.fromEntries(ZONED.formatToParts(new Date(ms)).map((p) => [p.type, p.value]))
   return `${parts.year}-${parts.month}-${parts.day} ${parts.hour}:${parts.minute}:${parts.second}`
 }
 

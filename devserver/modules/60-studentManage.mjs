@@ -113,12 +113,12 @@ function makeChecks(rooms, students, today) {
   const random = rng(4107)
   const checks = []
   for (const room of rooms.slice(0, 40)) {
-    for (const sid of students.filter((x) => x.roomId === room.id).map((x) => x.id)) {
+    for (const s of students.filter((x) => x.roomId === room.id)) {
+      const sid = s.id
       for (let back = 1; back <= 3; back++) {
         const d = daysAgo(today, back)
         d.setHours(21, 30 + Math.floor(random() * 25), Math.floor(random() * 60))
         const away = random() < 0.12
-        const s = students.find((x) => x.id === sid)
         checks.push({ id: checks.length + 1, studentId: sid, classId: s.classId, dormId: room.id, status: away ? 2 : 1, checkComment: away ? '请假回家' : CHECK_COMMENTS[Math.floor(random() * CHECK_COMMENTS.length)], createTime: stamp(d) })
       }
     }

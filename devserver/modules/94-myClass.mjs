@@ -46,7 +46,7 @@ function assessments(students, today) {
 function stays(students, today) {
   const list = []
   let id = 1
-  for (const s of students.filter((x) => x.isBoarder === 1 && x.classId < 200)) {
+  for (const s of students.filter((x) => x.isBoarder === 1)) {
     const n = s.id % 100
     if (n % 3 !== 0) continue
     const from = addDays(today, -(n % 12))
@@ -84,8 +84,10 @@ function leaves(students, today) {
 
 export function seed(db) {
   const today = new Date()
-  // the records of the first grade's classes: those the demo teacher heads and teaches
-  const students = db.roster.students.filter((s) => s.classId < 200)
+  // the records of the classes the demo teacher heads and teaches
+  const demo = db.roster.teachers.find((t) => t.id === 1)
+  const mine = new Set([...demo.headOf, ...demo.teaches.map((x) => x.classId)])
+  const students = db.roster.students.filter((s) => mine.has(s.classId))
   db.mcAssessments = assessments(students, today)
   db.mcStays = stays(students, today)
   db.mcLeaves = leaves(students, today)
