@@ -109,4 +109,21 @@ describe('one school behind every page', () => {
     expect(room.records.map((x: any) => x.studentId)).toEqual([s.id])
     expect((await get(`/my/getStudentDetailInfo?id=${s.id}`)).bedRoomName).toBe(free.name)
   })
+
+  it('shows a leave filed for a student in the approval list, and its decision in the student\'s leave list', async () => {
+    await fresh()
+    const student = roster.students.find((s: any) => s.classId === 101 && s.id % 100 === 7)
+    const filed = await post('/student/leaves/addStudentLeave', {
+      studentId: student.id, classId: 101, leaveType: 2, startTime: '2026-12-29 08:00', endTime: '2026-12-29 17:30',
+      reasons: '发烧', images: '', leaveLength: 34200, createUserId: 1, createUserType: 20,
+    })
+    expect(filed.code).toBe(20000)
+    const pending = (await get(`/student/approval/getStudentApprovalList?type=1&status=0&searchStr=${encodeURIComponent(student.name)}&pageSize=50`)).content
+    const leave = pending.find((l: any) => l.studentName === student.name && l.className === '高一(1)班')
+    expect(leave).toBeDefined()
+    const agreed = await (await fetch(`${server.url}/student/approval/agree?leaveId=${leave.id}&type=1`, { method: 'POST', headers: { Authorization: `Bearer ${token}` } })).json()
+    expect(agreed.code).toBe(20000)
+    const mine = (await post('/student/leaves/studentLeaveList', { studentId: student.id, classId: 101, pageNum: 1, pageSize: 10 })).data.content
+    expect(mine[0]).toMatchObject({ id: leave.id, status: 1, statusName: '已通过', reasons: '发烧' })
+  })
 })

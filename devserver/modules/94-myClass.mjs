@@ -268,6 +268,18 @@ export function routes(app, ctx) {
     return n ? ok(n) : ok(null)
   })
 
+  /** A leave as the student's pages read it; the approvals keep a refusal's reason as refuseReason. */
+  const leaveView = (l) => ({
+    id: l.id, studentId: l.studentId, classId: l.classId, createUserId: l.createUserId, createUserType: l.createUserType,
+    leaveType: l.leaveType, leaveTypeName: l.leaveTypeName, applyDate: l.applyDate, startTime: l.startTime, endTime: l.endTime,
+    reasons: l.reasons, images: l.images, status: l.status, statusName: STATUS_NAMES[l.status] ?? '', note: l.refuseReason ?? l.note ?? '', leaveLength: l.leaveLength,
+  })
+  /** A student's leaves, newest request first: those before the approval lists began, and those in them. */
+  const leavesOf = (studentId) => [...(db().studentLeaves ?? []), ...db().mcLeaves]
+    .filter((l) => String(l.studentId) === String(studentId))
+    .sort((a, b) => b.applyDate.localeCompare(a.applyDate))
+    .map(leaveView)
+
   app.post('/student/leaves/addStudentLeave', async (req, reply) => {
     const user = signedIn(req, reply)
     if (!user) return reply
@@ -279,11 +291,13 @@ export function routes(app, ctx) {
     if (!LEAVE_TYPES[body.leaveType]) return fail(50000, '请假类型错误')
     if (!body.startTime || !body.endTime || String(body.endTime) < String(body.startTime)) return fail(50000, '请假时间错误')
     const now = new Date()
-    db().mcLeaves.unshift({
-      id: db().mcNextLeave++, studentId: s.id, classId: s.classId, createUserId: body.createUserId, createUserType: body.createUserType,
+    // one record with the approvals' class leaves: the approver decides it there, and its status shows here
+    db().studentLeaves.unshift({
+      id: db().mcNextLeave++, type: 1, studentId: s.id, classId: s.classId, studentName: s.name, className: s.className,
+      createUserId: body.createUserId, createUserType: body.createUserType,
       leaveType: String(body.leaveType), leaveTypeName: LEAVE_TYPES[body.leaveType], applyDate: second(now),
       startTime: String(body.startTime), endTime: String(body.endTime), reasons: String(body.reasons ?? ''),
-      images: String(body.images ?? ''), status: 0, statusName: STATUS_NAMES[0], note: '', leaveLength: body.leaveLength,
+      images: String(body.images ?? ''), status: 0, note: '', leaveLength: body.leaveLength,
     })
     return ok(null, '提交成功')
   })
@@ -291,14 +305,14 @@ export function routes(app, ctx) {
   app.post('/student/leaves/studentLeaveList', async (req, reply) => {
     if (!signedIn(req, reply)) return reply
     const q = (typeof req.body === 'string' ? safeJson(req.body) : req.body) ?? {}
-    const list = db().mcLeaves.filter((l) => String(l.studentId) === String(q.studentId) && (!q.classId || String(l.classId) === String(q.classId)))
+    const list = leavesOf(q.studentId).filter((l) => !q.classId || String(l.classId) === String(q.classId))
     return ok(ctx.page(list, q))
   })
 
   app.get('/student/leaves/getstudentLeaveInfo/:id', async (req, reply) => {
     if (!signedIn(req, reply)) return reply
-    const leave = db().mcLeaves.find((l) => String(l.id) === String(req.params.id))
+    const leave = [...(db().studentLeaves ?? []), ...db().mcLeaves].find((l) => String(l.id) === String(req.params.id))
     if (!leave) return fail(50000, '请假记录不存在')
-    return ok({ ...leave })
+    return ok(leaveView(leave))
   })
 }
