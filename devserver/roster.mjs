@@ -113,6 +113,7 @@ function makeClasses() {
 /** A class's students: the boys first; the day students are the last ones. */
 function makeStudents(cls) {
   const list = []
+  const taken = new Set()
   for (let i = 0; i < cls.size; i++) {
     const boy = i < cls.boys
     const k = boy ? i : i - cls.boys
@@ -133,8 +134,13 @@ function makeStudents(cls) {
       })
     }
     const born = 2011 - cls.grade
+    // no two students of a class share a name
+    let shift = 0
+    while (taken.has(surname + (boy ? BOY : GIRL)[(k + cls.id + shift) % 24])) shift++
+    const name = surname + (boy ? BOY : GIRL)[(k + cls.id + shift) % 24]
+    taken.add(name)
     list.push({
-      id, name: surname + (boy ? BOY : GIRL)[(k + cls.id) % 24], studentNumber: `${cls.year}${cls.id}${String(i + 1).padStart(2, '0')}`,
+      id, name, studentNumber: `${cls.year}${cls.id}${String(i + 1).padStart(2, '0')}`,
       classId: cls.id, className: cls.name, gender: boy ? 1 : 2, isBoarder: i < cls.boarders ? 1 : 0,
       roomId: null, bed: null,
       hasPhoto: withPhoto,

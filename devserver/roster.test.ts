@@ -50,7 +50,11 @@ describe('the demo school', () => {
     expect(view.teacherOf(2)).toMatchObject({ name: '李老师', phone: '13800000002' })
   })
 
-  it('gives parents unique accounts', () => {
+  it('gives no two students of a class the same name, and no two parents the same account', () => {
+    for (const cls of roster.classes) {
+      const names = view.studentsOf(cls.id).map((s: any) => s.name)
+      expect(new Set(names).size, cls.name).toBe(names.length)
+    }
     const ids = roster.students.flatMap((s: any) => s.parents.map((p: any) => p.parentUserId))
     expect(new Set(ids).size).toBe(ids.length)
   })
