@@ -86,12 +86,14 @@ function circlePosts(db, now) {
     const who = author(i)
     const comments = []
     if (i === 0) {
-      const first = comment(5001, '陈建国', '孩子们太棒了！')
-      const answer = comment(1, '王老师', '谢谢家长支持', first.id, '陈建国')
-      const deeper = comment(5001, '陈建国', '老师辛苦了', answer.id, '王老师')
+      // parents of the class answer the demo teacher
+      const [father, mother] = db.roster.students.find((s) => s.id === 10101).parents
+      const first = comment(father.parentUserId, father.parentName, '孩子们太棒了！')
+      const answer = comment(1, '王老师', '谢谢家长支持', first.id, father.parentName)
+      const deeper = comment(father.parentUserId, father.parentName, '老师辛苦了', answer.id, '王老师')
       answer.studentGrowupCommentLists = [deeper]
       first.studentGrowupCommentLists = [answer]
-      comments.push(first, comment(5002, '林秀英', '为孩子们点赞'))
+      comments.push(first, comment(mother.parentUserId, mother.parentName, '为孩子们点赞'))
     }
     if (i === 1) comments.push(comment(1, '王老师', '下周继续分享'))
     const pictures = i === 2 || i === 10 ? [] : i === 6 ? ['/static/index/banner1.png'] : ['/static/index/banner1.png', '/static/index/banner2.png', '/static/index/banner3.png'].slice(0, 1 + (i % 3))
