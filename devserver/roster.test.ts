@@ -130,4 +130,29 @@ describe('one school behind every page', () => {
     const mine = (await post('/student/leaves/studentLeaveList', { studentId: student.id, classId: 101, pageNum: 1, pageSize: 10 })).data.content
     expect(mine[0]).toMatchObject({ id: leave.id, status: 1, statusName: '已通过', reasons: '发烧' })
   })
+
+  it('shows tonight\'s stays in the dormitory hub, its room lists and the class\'s stay list, and a new one everywhere', async () => {
+    await fresh()
+    const day = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Shanghai' }).format(new Date())
+    const stayers = async () => {
+      const ids: number[] = []
+      for (const type of [1, 2]) {
+        for (const r of (await get(`/bedrooms/check/stay/page/bedrooms?type=${type}&pageSize=500`)).content) {
+          ids.push(...(await get(`/bedrooms/check/stay/page/students?dormId=${r.bedRoomId}&pageSize=100`)).records.map((x: any) => x.studentId))
+        }
+      }
+      return ids
+    }
+    const before = await stayers()
+    expect((await get('/bedrooms/check/dorm/getStudentTotal')).checkStayNum).toBe(new Set(before).size)
+
+    const s = roster.students.find((x: any) => x.classId === 101 && x.roomId && !before.includes(x.id))
+    const q = new URLSearchParams({ studentId: String(s.id), bedRoomId: String(s.roomId), startTime: day, endTime: day, classId: '101' })
+    expect((await post(`/stay/dorm/addStayDormApply?${q}`, {})).code).toBe(20000)
+    const after = await stayers()
+    expect(after).toContain(s.id)
+    expect((await get('/bedrooms/check/dorm/getStudentTotal')).checkStayNum).toBe(new Set(after).size)
+    const listed = (await get(`/my/getStayDormList?classId=101&startTime=${day}&endTime=${day}&searchStr=${encodeURIComponent(s.name)}`)).content
+    expect(listed.map((x: any) => x.studentName)).toContain(s.name)
+  })
 })

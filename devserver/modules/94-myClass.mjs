@@ -90,6 +90,11 @@ export function seed(db) {
   const students = db.roster.students.filter((s) => mine.has(s.classId))
   db.mcAssessments = assessments(students, today)
   db.mcStays = stays(students, today)
+  // tonight's stays that the dormitory checks list are in their classes' stay lists too
+  const ids = new Set(students.map((s) => s.id))
+  for (const t of db.stayTonight ?? []) {
+    if (ids.has(t.studentId)) db.mcStays.push({ id: db.mcStays.length + 1, studentId: t.studentId, startTime: day(today), endTime: day(addDays(today, 1)) })
+  }
   db.mcLeaves = leaves(students, today)
   db.mcNextLeave = 9001
 }
