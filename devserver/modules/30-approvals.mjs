@@ -54,10 +54,13 @@ function leaveTakers(roster) {
 function studentLeaves(today, roster) {
   const list = []
   let id = 1000
+  // student leave: the whole school's; class leave: that of the demo teacher's own class
   const takers = leaveTakers(roster)
+  const head = roster.classes.find((c) => c.headTeacherId === 1)
+  const own = roster.students.filter((s) => s.classId === head.id && s.id % 100 > 2)
   const add = (type, status, date, i) => {
     const end = daysAgo(date, -(i % 3))
-    const s = takers[(i * 5) % takers.length]
+    const s = type === 1 ? own[(i * 5) % own.length] : takers[(i * 5) % takers.length]
     const startTime = at(date, 8 + (i % 9), (i * 10) % 60)
     const endTime = at(end, 17, 30)
     const leaveType = (i % 3) + 1
