@@ -3,6 +3,7 @@
 // User 1 holds every permission code; user 2 only a few. Later modules add
 // their codes to these users in their own seed (modules load in name order).
 import { createHash, randomUUID } from 'node:crypto'
+import { SCHOOL } from '../roster.mjs'
 
 export const DEMO = { phone: '13800000001', password: '123456' }
 export const LIMITED = { phone: '13800000002', password: '123456' }
@@ -38,7 +39,7 @@ const HOME_CODES = [
 const LIMITED_CODES = ['work:approval:index', 'work:approval:student:leave:list', 'work:problem', 'work:problem:student']
 
 export function seed(db) {
-  db.school = { id: 1001, name: 'Tavorin实验中学' }
+  db.school = { ...SCHOOL }
   db.users = [
     { id: 1, name: '王老师', phone: DEMO.phone, password: DEMO.password, jobNumber: 'T0001', avatar: '', realAvatar: '', schoolId: 1001, isUpload: 1, jobs: [{ id: 1, name: '班主任' }], perms: [...WORK_CODES, ...HOME_CODES] },
     { id: 2, name: '李老师', phone: LIMITED.phone, password: LIMITED.password, jobNumber: 'T0002', avatar: '', realAvatar: '', schoolId: 1001, isUpload: 0, jobs: [], perms: [...LIMITED_CODES] },

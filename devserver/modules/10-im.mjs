@@ -40,14 +40,22 @@ export function seed(db) {
   db.chatFiles = new Map()
   // one-to-one messages, oldest first
   db.chats = pairHistory(db, '20-1', '20-2', 320)
+  // a parent of the demo teacher's class asks for a day off
+  const { roster } = db
+  const child = roster.students.find((s) => s.id === 10101)
+  const parent = `40-${child.parents[0].parentUserId}`
   db.chats.push(
-    { id: db.nextMessageId++, uid: '40-5001', to_uid: '20-1', content: '王老师您好，孩子这两天感冒了，想请假一天。', msg_type: 1, extend: '', create_time: stamp(Date.UTC(2026, 11, 20, 1, 5)), is_read: 1, update_time: '' },
-    { id: db.nextMessageId++, uid: '20-1', to_uid: '40-5001', content: '好的，注意休息，我在系统里给他登记。', msg_type: 1, extend: '', create_time: stamp(Date.UTC(2026, 11, 20, 1, 9)), is_read: 1, update_time: '' },
+    { id: db.nextMessageId++, uid: parent, to_uid: '20-1', content: `王老师您好，${child.name}这两天感冒了，想请假一天。`, msg_type: 1, extend: '', create_time: stamp(Date.UTC(2026, 11, 20, 1, 5)), is_read: 1, update_time: '' },
+    { id: db.nextMessageId++, uid: '20-1', to_uid: parent, content: '好的，注意休息，我在系统里给他登记。', msg_type: 1, extend: '', create_time: stamp(Date.UTC(2026, 11, 20, 1, 9)), is_read: 1, update_time: '' },
   )
-  const member = (id, name) => ({ uid: `20-${id}`, name, avatar: '' })
+  const member = (t) => ({ uid: `20-${t.id}`, name: t.name, avatar: '' })
+  // the grade group of 高一 and the mathematics teachers
+  const grade = roster.teachers.filter((t) => t.deptId === 15)
+  const maths = roster.teachers.filter((t) => t.subjects.includes('数学'))
+  const li = maths.find((t) => t.id === 2)
   db.imGroups = [
-    { id: 9001, name: '高一年级组', master_id: '20-1', members: [member(1, '王老师'), member(2, '李老师'), ...['张明', '刘丽', '陈强', '杨芳', '赵伟', '黄静', '周磊', '吴敏', '徐军', '孙燕'].map((n, i) => member(101 + i, n))] },
-    { id: 9002, name: '数学教研组', master_id: '20-2', members: [member(2, '李老师'), ...['胡涛', '朱娟', '高勇', '林艳', '何杰'].map((n, i) => member(111 + i, n))] },
+    { id: 9001, name: '高一年级组', master_id: '20-1', members: grade.map(member) },
+    { id: 9002, name: '数学教研组', master_id: '20-2', members: [li, ...maths.filter((t) => t !== li)].map(member) },
   ]
   db.groupMessages = []
   for (const g of db.imGroups) {
@@ -207,9 +215,7 @@ export function routes(app, ctx) {
       const u = ctx.db.users.find((x) => x.id === numericId(uid)) ?? ctx.db.contactTeachers?.find((t) => t.id === numericId(uid))
       if (u) return u.name
     }
-    for (const students of Object.values(ctx.db.classParents ?? {})) {
-      for (const s of students) for (const p of s.parentList ?? []) if (`40-${p.parentUserId}` === uid) return p.parentName || p.parentPhone || s.studentName
-    }
+    for (const s of ctx.db.roster.students) for (const p of s.parents) if (`40-${p.parentUserId}` === uid) return p.parentName || p.parentPhone || s.name
     return uid
   }
   const addEntry = (uid, g) => {

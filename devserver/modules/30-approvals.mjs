@@ -3,6 +3,8 @@
 // spread over the last two months, relative to the day the server seeds, so
 // the month-to-date and last-seven-days ranges of the pages always hold some.
 // Agreeing or refusing changes the record, so a reload shows its new status.
+// The students and teachers are the roster's (db.roster); a student's leave
+// is one record for the approver here and for the class pages of the Me tab.
 
 const WORK_CODES = [
   'work:approval:index',
@@ -24,17 +26,8 @@ const LIMITED_WORK_CODES = ['work:approval:index', 'work:approval:student:leave:
 export const LEAVE_STATUS = { 0: '待审批', 1: '已通过', 2: '已拒绝', 3: '已撤销' }
 const APPLY_STATUS = { 0: '待审批', 1: '已通过', 2: '已拒绝' }
 
-const CLASSES = ['高一(1)班', '高一(2)班', '高二(3)班', '高三(1)班']
-const STUDENTS = ['陈思远', '林雨桐', '赵子涵', '王一鸣', '刘欣怡', '张浩然', '杨梓萱', '黄俊杰', '周诗雨', '吴宇轩', '徐佳琪', '孙博文', '马晓东', '朱可欣', '胡天佑', '郭雅婷', '何家乐', '罗思琪']
+const LEAVE_TYPES = { 1: '事假', 2: '病假', 3: '其他' }
 const REASONS = ['发烧，去医院看病', '家中有事，需回家处理', '参加市级比赛', '牙疼，预约了牙医', '', '亲属婚礼', '身体不适，回家休息', '']
-const TEACHER_LEAVES = [
-  ['周明', [{ roleName: '班主任' }, { roleName: '年级组长' }], [{ subjectName: '数学' }]],
-  ['吴丽', [{ roleName: '任课老师' }], [{ subjectName: '英语' }, { subjectName: '英语听说' }]],
-  ['郑强', [], [{ subjectName: '物理' }]],
-  ['冯芳', [{ roleName: '宿管' }], []],
-  ['韩伟', [{ roleName: '' }], [{ subjectName: '化学' }]],
-  ['唐静', [{ roleName: '班主任' }], [{ subjectName: '语文' }]],
-]
 const TEACHER_REASONS = ['孩子生病需要照顾', '外出参加教研培训', '', '身体不适', '家中老人住院']
 const APPLY_TITLES = ['申请调课', '申请购买教具', '申请使用多功能厅', '申请外出培训', '申请加班调休', '申请借用实验室']
 const APPLY_TEXTS = ['下周三第三节课与二班调换，因参加区教研活动。', '物理组需要一批电学实验器材，清单已发群里。', '周五下午举办班级主题班会，需要使用多功能厅。', '参加市里组织的班主任培训，为期两天。', '上周末带学生参加竞赛，申请调休一天。']
@@ -50,21 +43,37 @@ function daysAgo(base, n) {
   return d
 }
 
-function studentLeaves(today) {
+/** Students of every class in turn, the same one never twice in a row. */
+function leaveTakers(roster) {
+  const perClass = roster.classes.map((c) => roster.students.filter((s) => s.classId === c.id && s.id % 100 > 2))
+  const out = []
+  for (let k = 0; out.length < 80; k++) for (const list of perClass) if (list[(k * 7) % list.length]) out.push(list[(k * 7) % list.length])
+  return out
+}
+
+function studentLeaves(today, roster) {
   const list = []
   let id = 1000
+  // student leave: the whole school's; class leave: that of the demo teacher's own class
+  const takers = leaveTakers(roster)
+  const head = roster.classes.find((c) => c.headTeacherId === 1)
+  const own = roster.students.filter((s) => s.classId === head.id && s.id % 100 > 2)
   const add = (type, status, date, i) => {
     const end = daysAgo(date, -(i % 3))
+    const s = type === 1 ? own[(i * 5) % own.length] : takers[(i * 5) % takers.length]
+    const startTime = at(date, 8 + (i % 9), (i * 10) % 60)
+    const endTime = at(end, 17, 30)
+    const leaveType = (i % 3) + 1
     list.push({
       id: ++id,
       type,
       images: i % 4 === 3 ? '' : `/static/images/work/approval/avatar-${i % 3}.png`,
-      studentName: STUDENTS[i % STUDENTS.length],
-      className: CLASSES[(i + type) % CLASSES.length],
+      studentId: s.id, classId: s.classId, studentName: s.name, className: s.className,
       reasons: REASONS[i % REASONS.length],
-      startTime: at(date, 8 + (i % 9), (i * 10) % 60),
-      endTime: at(end, 17, 30),
-      status,
+      startTime, endTime, status,
+      // what the student's own leave list reads
+      leaveType: String(leaveType), leaveTypeName: LEAVE_TYPES[leaveType], applyDate: `${at(daysAgo(date, 1), 19, (i * 7) % 60)}:00`,
+      createUserType: type === 1 ? 20 : 40, note: '', leaveLength: Math.round((new Date(endTime.replace(' ', 'T')) - new Date(startTime.replace(' ', 'T'))) / 1000),
     })
   }
   // this month, from its first day to today: every status of both kinds;
@@ -80,15 +89,17 @@ function studentLeaves(today) {
   return list.sort((a, b) => b.startTime.localeCompare(a.startTime) || b.id - a.id)
 }
 
-function teacherLeaves(today) {
+function teacherLeaves(today, roster) {
   const list = []
   let id = 5000
+  // the colleagues who ask the demo teacher for leave: a few teachers of the grade
+  const askers = ['周明', '吴丽', '郑强', '冯芳', '韩伟', '唐静'].map((n) => roster.teachers.find((t) => t.name === n))
   const add = (status, date, i) => {
-    const [userName, roleList, subjectsLis] = TEACHER_LEAVES[i % TEACHER_LEAVES.length]
+    const t = askers[i % askers.length]
     list.push({
       id: ++id,
       images: i % 5 === 4 ? '' : `/static/images/work/approval/avatar-${i % 3}.png`,
-      userName, roleList, subjectsLis,
+      userId: t.id, userName: t.name, roleList: t.roles.map((roleName) => ({ roleName })), subjectsLis: t.subjects.map((subjectName) => ({ subjectName })),
       reasons: TEACHER_REASONS[i % TEACHER_REASONS.length],
       startTime: at(date, 8 + (i % 8)),
       endTime: at(daysAgo(date, -1), 18),
@@ -140,8 +151,8 @@ export function seed(db) {
   for (const code of WORK_CODES) if (u1 && !u1.perms.includes(code)) u1.perms.push(code)
   for (const code of LIMITED_WORK_CODES) if (u2 && !u2.perms.includes(code)) u2.perms.push(code)
   const today = schoolToday()
-  db.studentLeaves = studentLeaves(today)
-  db.teacherLeaves = teacherLeaves(today)
+  db.studentLeaves = studentLeaves(today, db.roster)
+  db.teacherLeaves = teacherLeaves(today, db.roster)
   db.teacherApplies = teacherApplies(today)
 }
 

@@ -1,6 +1,7 @@
 // Home, Messages and Me tabs: the banner, the alarm kinds and alarm log, the
 // contact lists of the conversation page and the demo conversations that the
 // IM module serves from db.imFriends.
+import { classFigures } from '../roster.mjs'
 
 const HOME_CODES = [
   'home:data:monitoring',
@@ -30,29 +31,16 @@ const LIMITED_HOME_CODES = [
   'home:data:monitoring:gate:index',
 ]
 
-const SURNAMES = '张刘陈杨赵黄周吴徐孙胡朱高林何郭马罗梁宋郑谢韩唐冯于董萧程曹袁邓许傅沈曾彭吕苏卢蒋蔡贾丁魏'
-const GIVEN = ['明', '丽', '强', '芳', '伟', '静', '磊', '敏', '军', '燕', '涛', '娟', '勇', '艳', '杰']
-
-function demoTeachers(users) {
-  const list = users.map((u) => ({ id: u.id, name: u.name, phone: u.phone, avatar: u.avatar ?? '' }))
-  for (let i = 0; i < 43; i++) {
-    const id = 101 + i
-    list.push({
-      id,
-      name: SURNAMES[i % SURNAMES.length] + GIVEN[i % GIVEN.length] + (i >= 30 ? '老师' : ''),
-      phone: '139' + String(10000000 + id * 7).padStart(8, '0'),
-      avatar: '',
-    })
-  }
-  return list
+/** Every teacher of the school, as the contact list and the pickers show them. */
+function demoTeachers(roster) {
+  return roster.teachers.map((t) => ({ id: t.id, name: t.name, phone: t.phone, avatar: '' }))
 }
 
-function classRecord(classRoomId, className, subjectName, counts) {
-  const [boys, girls, inSchool] = counts
-  return {
-    classRoomId, className, subjectName, classNumber: String(classRoomId),
-    classStudentNum: boys + girls, schoolBoy: boys, studentGirl: girls, inSchool, onSchool: boys + girls - inSchool,
-  }
+/** A class as the Me tab's class cards read it; `subjectName` is what `teacherId` teaches there. */
+function classRecord(roster, cls, teacherId) {
+  const teacher = roster.teachers.find((t) => t.id === teacherId)
+  const subjectName = teacher?.teaches.find((x) => x.classId === cls.id)?.subject ?? null
+  return { classRoomId: cls.id, className: cls.name, subjectName, classNumber: String(cls.id), ...classFigures(roster, cls) }
 }
 
 export function seed(db) {
@@ -74,51 +62,33 @@ export function seed(db) {
   ]
   db.callpolicelog = []
 
-  db.contactTeachers = demoTeachers(db.users ?? [])
-
-  db.tabsClasses = {
-    101: classRecord(101, '高一(1)班', '语文', [22, 20, 40]),
-    102: classRecord(102, '高一(2)班', '数学', [21, 23, 43]),
-    103: classRecord(103, '高一(3)班', null, [0, 0, 0]),
+  const roster = db.roster
+  db.contactTeachers = demoTeachers(roster)
+  // the classes each teacher heads and teaches
+  db.myClasses = {}
+  for (const t of roster.teachers) {
+    const taught = [...new Set(t.teaches.map((x) => x.classId))].filter((id) => !t.headOf.includes(id))
+    db.myClasses[t.id] = { myClassList: t.headOf.length ? [...t.headOf] : null, myTeachClassList: taught.length ? taught : null }
   }
-  db.myClasses = {
-    1: { myClassList: [101], myTeachClassList: [102, 103] },
-    2: { myClassList: null, myTeachClassList: [102] },
-  }
-  db.classParents = {
-    101: [
-      { studentName: '陈小明', parentList: [
-        { parentUserId: 5001, parentName: '陈建国', parentPhone: '13700000001', relationship: '父亲' },
-        { parentUserId: 5002, parentName: '林秀英', parentPhone: '13700000002', relationship: '母亲' },
-      ] },
-      { studentName: '赵雨涵', parentList: [
-        { parentUserId: 5003, parentName: '', parentPhone: '13700000003', relationship: '母亲' },
-        { parentName: '赵大伟', parentPhone: '13700000004', relationship: '父亲' },
-      ] },
-      { studentName: '孙浩然', parentList: [
-        { parentUserId: 5005, parentName: null, parentPhone: null, relationship: '爷' },
-      ] },
-    ],
-    102: [
-      { studentName: '周子轩', parentList: [{ parentUserId: 5011, parentName: '周强', parentPhone: '13700000011', relationship: '父亲' }] },
-      { studentName: '吴欣怡', parentList: [{ parentUserId: 5012, parentName: '吴芳', parentPhone: '13700000012', relationship: '母亲' }] },
-    ],
-    103: [],
-  }
+  // the demo conversation with a parent: the father of the first student of the demo teacher's class
+  const parent = roster.students.find((s) => s.id === 10101).parents[0]
 
   const person = (id, prefix, name) => ({ friend_type: 1, count: 0, user: { id, uid: `${prefix}-${id}`, name, avatar: '' } })
-  const group = (id, name, people, master) => ({ friend_type: 2, count: 0, user: {}, group: { id, name, people_num: people, master_id: master } })
+  const group = (id) => {
+    const g = db.imGroups?.find((x) => x.id === id)
+    return { friend_type: 2, count: 0, user: {}, group: { id, name: g?.name ?? '', people_num: g?.members.length ?? 0, master_id: g?.master_id ?? '' } }
+  }
   db.imFriends = {
     1: [
       person(2, '20', '李老师'),
-      group(9001, '高一年级组', 12, '20-1'),
-      person(5001, '40', '陈建国'),
+      group(9001),
+      person(parent.parentUserId, '40', parent.parentName),
       person(301, '30', '郑教官'),
       person(101, '20', '张明'),
     ],
     2: [
       person(1, '20', '王老师'),
-      group(9002, '数学教研组', 6, '20-2'),
+      group(9002),
     ],
   }
 }
@@ -165,13 +135,16 @@ export function routes(app, ctx) {
     const user = sessionUser(ctx, req, reply)
     if (!user) return reply
     const mine = ctx.db.myClasses[user.id] ?? { myClassList: null, myTeachClassList: null }
-    const rows = (ids) => (ids ? ids.map((id) => ctx.db.tabsClasses[id]).filter(Boolean) : null)
+    // counted at each request: a room changed elsewhere changes the boarders here
+    const { roster } = ctx.db
+    const rows = (ids) => (ids ? ids.map((id) => roster.classes.find((c) => c.id === id)).filter(Boolean).map((c) => classRecord(roster, c, user.id)) : null)
     return ctx.ok({ myClassList: rows(mine.myClassList), myTeachClassList: rows(mine.myTeachClassList) })
   })
 
   app.get('/my/getClassAllStudentParent', async (req, reply) => {
     if (!sessionUser(ctx, req, reply)) return reply
-    const list = ctx.db.classParents[Number(req.query.classId)] ?? []
+    const list = ctx.db.roster.students.filter((s) => s.classId === Number(req.query.classId))
+      .map((s) => ({ studentName: s.name, parentList: s.parents.map((p) => ({ ...p })) }))
     return ctx.ok(ctx.page(list, req.query))
   })
 }

@@ -4,22 +4,11 @@
 // are dated within the last week of the day the server seeds, so the lists'
 // seven-day range always holds them; what a form publishes goes to the top.
 // Published tasks go to the task records of the Me tab's module.
+// Departments, school years and classes are the roster's (db.roster), and a
+// notification's readers are counted from it: the teachers of the department,
+// the parents of the class.
 import { addPublishedTask } from './90-me.mjs'
 
-const DEPTS = [
-  { id: 11, name: '校长办公室' },
-  { id: 12, name: '教务处' },
-  { id: 13, name: '政教处' },
-  { id: 14, name: '总务处' },
-  { id: 15, name: '高一年级组' },
-  { id: 16, name: '高二年级组' },
-]
-const YEARS = ['2024', '2025', '2026']
-const CLASSES = {
-  2024: [{ id: 301, name: '2024级', className: '高三(1)班' }, { id: 302, name: '2024级', className: '高三(2)班' }],
-  2025: [{ id: 201, name: '2025级', className: '高二(1)班' }, { id: 202, name: '2025级', className: '高二(2)班' }, { id: 203, name: '2025级艺术班' }],
-  2026: [{ id: 101, name: '2026级', className: '高一(1)班' }, { id: 102, name: '2026级', className: '高一(2)班' }, { id: 103, name: '2026级', className: '高一(3)班' }],
-}
 const TASK_TAGS = [
   { id: 1, title: '安全巡查' },
   { id: 2, title: '卫生检查' },
@@ -65,20 +54,31 @@ const stamp = (d) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDat
 /** Spread over the last six days, newest first, so the seven-day range holds all. */
 const hoursAgo = (now, i) => stamp(new Date(now.getTime() - i * 11 * 3600 * 1000))
 
+/** Who receives a notification: the department's teachers (type 1), the class's parents (type 2), everybody's staff else. */
+function readers(roster, type, deptId, classId) {
+  if (type === 1) return deptId ? roster.teachers.filter((t) => String(t.deptId) === String(deptId)).length : roster.teachers.length
+  if (type === 2) return roster.students.filter((s) => String(s.classId) === String(classId)).reduce((n, s) => n + s.parents.length, 0)
+  return roster.teachers.length
+}
+
 export function seed(db) {
   const now = new Date()
+  const { roster } = db
   let id = 8000
   // `name`: the issuing office, the source line of the Messages tab's notice detail
+  const staff = readers(roster, 0)
   db.publishNotices = NOTICES.map(([title, content, sign], i) => ({
-    id: ++id, title, content, sign, name: sign, createName: '王老师', createTime: hoursAgo(now, i + 1), readCount: 180 - i * 11, totalCount: 236,
+    id: ++id, title, content, sign, name: sign, createName: '王老师', createTime: hoursAgo(now, i + 1), readCount: Math.max(0, staff - 3 - i * 2), totalCount: staff,
   }))
   db.publishNotifications = [
-    ...TEACHER_NOTES.map(([title, content, sign, deptId], i) => ({
-      id: ++id, type: 1, title, content, sign, deptId, years: '', classId: '', createName: '王老师', createTime: hoursAgo(now, i + 1), readCount: 20 - i, totalCount: 24,
-    })),
-    ...PARENT_NOTES.map(([title, content, sign, classId], i) => ({
-      id: ++id, type: 2, title, content, sign, deptId: '', years: '', classId, createName: '王老师', createTime: hoursAgo(now, i + 1), readCount: 38 - i * 3, totalCount: 45,
-    })),
+    ...TEACHER_NOTES.map(([title, content, sign, deptId], i) => {
+      const total = readers(roster, 1, deptId)
+      return { id: ++id, type: 1, title, content, sign, deptId, years: '', classId: '', createName: '王老师', createTime: hoursAgo(now, i + 1), readCount: Math.max(0, total - 1 - i), totalCount: total }
+    }),
+    ...PARENT_NOTES.map(([title, content, sign, classId], i) => {
+      const total = readers(roster, 2, '', classId)
+      return { id: ++id, type: 2, title, content, sign, deptId: '', years: '', classId, createName: '王老师', createTime: hoursAgo(now, i + 1), readCount: Math.max(0, total - 7 - i * 3), totalCount: total }
+    }),
   ]
   db.publishNextId = id
   db.taskTags = TASK_TAGS.map((t) => ({ ...t }))
@@ -121,15 +121,15 @@ export function routes(app, ctx) {
 
   app.get('/releasing/notices/getTeacherDeptList', async (req, reply) => {
     if (!sessionUser(ctx, req, reply)) return reply
-    return ctx.ok(DEPTS)
+    return ctx.ok(ctx.db.roster.departments.map((d) => ({ ...d })))
   })
   app.get('/releasing/notices/getClassYearsList', async (req, reply) => {
     if (!sessionUser(ctx, req, reply)) return reply
-    return ctx.ok(YEARS)
+    return ctx.ok([...new Set(ctx.db.roster.classes.map((c) => c.year))].sort())
   })
   app.get('/releasing/notices/getClassName', async (req, reply) => {
     if (!sessionUser(ctx, req, reply)) return reply
-    return ctx.ok(CLASSES[text(req.query.year)] ?? [])
+    return ctx.ok(ctx.db.roster.classes.filter((c) => c.year === text(req.query.year)).map((c) => ({ id: c.id, name: c.yearName, className: c.name })))
   })
 
   app.post('/releasing/notices/addNotices', async (req, reply) => {
@@ -137,7 +137,7 @@ export function routes(app, ctx) {
     if (!user) return reply
     const b = bodyOf(req)
     if (!text(b.title).trim() || !text(b.content).trim()) return ctx.fail(50000, '标题和内容不能为空')
-    const record = { id: ++ctx.db.publishNextId, title: text(b.title), content: text(b.content), sign: text(b.sign), name: text(b.sign), createName: user.name, createTime: stamp(new Date()), readCount: 0, totalCount: 236 }
+    const record = { id: ++ctx.db.publishNextId, title: text(b.title), content: text(b.content), sign: text(b.sign), name: text(b.sign), createName: user.name, createTime: stamp(new Date()), readCount: 0, totalCount: readers(ctx.db.roster, 0) }
     ctx.db.publishNotices.unshift(record)
     return ctx.ok(null, '发布成功')
   })
@@ -151,7 +151,7 @@ export function routes(app, ctx) {
     const record = {
       id: ++ctx.db.publishNextId, type, title: text(b.title), content: text(b.content), sign: text(b.sign),
       deptId: text(b.deptId), years: text(b.years), classId: text(b.classId),
-      createName: user.name, createTime: stamp(new Date()), readCount: 0, totalCount: type === 1 ? 24 : 45,
+      createName: user.name, createTime: stamp(new Date()), readCount: 0, totalCount: readers(ctx.db.roster, type, b.deptId, b.classId),
     }
     ctx.db.publishNotifications.unshift(record)
     return ctx.ok(null, '发布成功')

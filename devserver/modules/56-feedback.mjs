@@ -1,16 +1,18 @@
 // Question feedback about students, the school and dormitory rooms: tag
 // categories with their tags (preset texts and scores), areas, rooms, the
 // students a feedback can be about, and feedback sent and received in every
-// state. Dates are written in the school's zone, as the app filters by them.
+// state. Students, rooms and staff are the roster's (db.roster). Dates are written in the school's zone, as the app filters by them.
 
 const ZONE = 'Asia/Shanghai'
 const DAY = 86400000
 
 /** "yyyy-mm-dd hh:MM:ss" of a moment in the school's zone. */
+// made once: a formatter is slow to build, and a reset dates every record
+const ZONED = new Intl.DateTimeFormat('en-CA', {
+  timeZone: ZONE, year: 'numeric', month: '2-digit', day: '2-digit', hour: '2-digit', minute: '2-digit', second: '2-digit', hourCycle: 'h23',
+})
 function stamp(ms) {
-  const parts = Object.fromEntries(new Intl.DateTimeFormat('en-CA', {
-    timeZone: ZONE, year: 'numeric', month: '2-digit', day: '2-digit', hour: '2-digit', minute: '2-digit', second: '2-digit', hourCycle: 'h23',
-  }).formatToParts(new Date(ms)).map((p) => [p.type, p.value]))
+  const parts = Object.fromEntries(ZONED.formatToParts(new Date(ms)).map((p) => [p.type, p.value]))
   return `${parts.year}-${parts.month}-${parts.day} ${parts.hour}:${parts.minute}:${parts.second}`
 }
 
@@ -63,34 +65,12 @@ const AREAS = ['教学楼A栋', '教学楼B栋', '实验楼', '图书馆', '行�
   '男生宿舍2号楼', '女生宿舍1号楼', '女生宿舍2号楼', '艺术楼', '报告厅', '校门口', '停车场', '医务室', '心理咨询室', '科技楼',
   '游泳馆', '篮球场', '小花园', '后勤仓库', '锅炉房']
 
-const CLASSES = [[101, '高一(1)班'], [102, '高一(2)班'], [201, '高二(1)班'], [202, '高二(2)班']]
-const SURNAMES = '赵钱孙李周吴郑王冯陈褚卫蒋沈韩杨朱秦尤许何吕施张孔曹严华金魏陶姜'
-const GIVEN = ['子涵', '雨轩', '浩然', '梓萱', '思远', '欣怡', '一诺', '宇航', '佳琪', '俊杰', '诗涵', '博文']
+/** The students a feedback can be about: the whole school, class by class. */
+const students = (roster) => roster.students.map((s) => ({ id: s.id, name: s.name, classRoomId: s.classId, className: s.className }))
 
-function students() {
-  const list = []
-  for (let i = 0; i < 45; i++) {
-    const [classRoomId, className] = CLASSES[i % CLASSES.length]
-    list.push({ id: 3001 + i, name: SURNAMES[i % SURNAMES.length] + GIVEN[i % GIVEN.length], classRoomId, className })
-  }
-  return list
-}
+/** The rooms of the dormitory buildings, named with their building. */
+const rooms = (roster) => roster.rooms.map((r) => ({ id: r.id, name: `${r.building}-${r.name}`, buildingName: r.building }))
 
-function rooms() {
-  const list = []
-  for (const [building, prefix] of [['1号楼', 'A'], ['2号楼', 'B']]) {
-    for (let floor = 1; floor <= 3; floor++) {
-      for (let n = 1; n <= 5; n++) list.push({ id: list.length + 501, name: `${prefix}${floor}0${n}`, buildingName: building })
-    }
-  }
-  return list
-}
-
-const RECEIVERS = [
-  { userId: 1, deptName: '政教处', userName: '王老师' },
-  { userId: 2, deptName: '教务处', userName: '李老师' },
-  { userId: 103, deptName: '后勤处', userName: '陈强' },
-]
 
 function allTags() {
   const out = {}
@@ -174,8 +154,8 @@ function seedProblems(db, now) {
 }
 
 export function seed(db) {
-  db.feedbackStudents = students()
-  db.feedbackRooms = rooms()
+  db.feedbackStudents = students(db.roster)
+  db.feedbackRooms = rooms(db.roster)
   db.feedbackAreas = AREAS.map((areaName, i) => ({ id: i + 1, areaName }))
   seedProblems(db, Date.now())
 }
@@ -198,8 +178,10 @@ function slice(list, q) {
 }
 
 function receiverList(ctx, ids) {
-  return ids.map((uid) => RECEIVERS.find((r) => r.userId === uid) ?? { userId: uid, deptName: '教师', userName: (ctx.db.contactTeachers ?? []).find((t) => t.id === uid)?.name ?? `教师${uid}` })
-    .map(({ deptName, userName }) => ({ deptName, userName }))
+  return ids.map((uid) => {
+    const t = ctx.db.roster.teachers.find((x) => x.id === uid)
+    return { deptName: t?.deptName ?? '教师', userName: t?.name ?? `教师${uid}` }
+  })
 }
 
 /** The record as the lists send it, read state seen by `user`. */

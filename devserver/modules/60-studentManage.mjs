@@ -1,16 +1,11 @@
 // Student management: the day's lessons, roll calls and their records,
 // attendance figures of a month, punishments, dormitory buildings, rooms,
 // their students and checks, and room scores by the school's score items.
-// Everything is generated from fixed seeds relative to the day the server
+// The classes, students and rooms are the school roster's (db.roster), read
+// at each request, so a room changed on another page is the one checked here;
+// the records are generated from fixed seeds relative to the day the server
 // starts, so the same start gives the same school.
-
-const SURNAMES = ['陈', '林', '赵', '王', '刘', '张', '杨', '黄', '周', '吴', '徐', '孙', '马', '朱', '胡', '郭', '何', '罗', '高', '郑', '梁', '谢', '宋', '唐', '许', '韩', '冯', '邓', '曹', '彭']
-const GIVEN_BOY = ['浩然', '宇轩', '俊杰', '博文', '子豪', '天佑', '家乐', '一鸣', '思远', '志强', '明哲', '皓轩', '睿泽', '嘉豪', '梓航', '晨阳', '建国', '文涛', '子墨', '奕辰']
-const GIVEN_GIRL = ['雨桐', '欣怡', '梓萱', '诗雨', '佳琪', '可欣', '雅婷', '思琪', '子涵', '语嫣', '若曦', '梦瑶', '晓彤', '静怡', '紫涵', '悦然', '欣妍', '诗涵', '婉清', '一诺']
-
-const GRADES = ['高一', '高二', '高三']
-/** The classes the demo teacher heads or teaches: roll call, punishments, attendance detail. */
-const MY_CLASS_IDS = [301, 302, 311, 317]
+import { photoOf } from '../roster.mjs'
 
 const LESSONS = [
   ['第一节 语文', '08:00:00', '08:45:00'],
@@ -66,68 +61,15 @@ function rng(seed) {
   }
 }
 
-function makeClasses() {
-  const list = []
-  GRADES.forEach((grade, g) => {
-    for (let n = 1; n <= 8; n++) list.push({ classId: 300 + g * 8 + n, className: `${grade}(${n})班` })
-  })
-  return list
+/** The classes the demo teacher heads or teaches: roll call, punishments, attendance detail. */
+const myClassIds = (roster) => {
+  const t = roster.teachers.find((x) => x.id === 1)
+  return [...new Set([...t.headOf, ...t.teaches.map((x) => x.classId)])].sort((a, b) => a - b)
 }
 
-function makeStudents(classes) {
-  const out = []
-  for (const c of classes) {
-    const size = 30 + ((c.classId * 7) % 21)
-    for (let i = 1; i <= size; i++) {
-      const boy = i % 2 === 1
-      const k = c.classId * 31 + i * 7
-      const given = boy ? GIVEN_BOY[k % GIVEN_BOY.length] : GIVEN_GIRL[k % GIVEN_GIRL.length]
-      out.push({
-        id: c.classId * 100 + i,
-        name: SURNAMES[(c.classId + i * 3) % SURNAMES.length] + given,
-        studentNumber: `2024${c.classId}${pad(i)}`,
-        classId: c.classId,
-        className: c.className,
-        sex: boy ? 1 : 2,
-        isBoarder: i % 6 === 0 ? 0 : 1,
-        avatar: '',
-      })
-    }
-  }
-  return out
-}
-
-function makeDorms(students) {
-  const buildings = [
-    { id: 1, name: '男生1号楼', sex: 1 }, { id: 2, name: '男生2号楼', sex: 1 }, { id: 3, name: '男生3号楼', sex: 1 },
-    { id: 4, name: '女生1号楼', sex: 2 }, { id: 5, name: '女生2号楼', sex: 2 },
-  ]
-  const rooms = []
-  let roomId = 5000
-  for (const b of buildings) {
-    for (let floor = 1; floor <= 5; floor++) {
-      for (let n = 1; n <= 7; n++) rooms.push({ id: ++roomId, buildingId: b.id, areaName: b.name, sex: b.sex, name: `${b.name.match(/\d/)[0]}-${floor}${pad(n)}`, beds: 6, studentIds: [] })
-    }
-  }
-  for (const sex of [1, 2]) {
-    const free = rooms.filter((r) => r.sex === sex)
-    const boarders = students.filter((s) => s.sex === sex && s.isBoarder === 1)
-    let r = 0
-    for (const s of boarders) {
-      // each room keeps its last bed free, and the last rooms of a building stay empty
-      while (r < free.length && free[r].studentIds.length >= free[r].beds - 1) r++
-      if (r >= free.length) break
-      free[r].studentIds.push(s.id)
-      s.dormId = free[r].id
-      s.dormName = `${free[r].areaName} ${free[r].name}`
-    }
-  }
-  return { buildings, rooms }
-}
-
-function makeAttendance(students, lessons, today) {
+function makeAttendance(students, mineIds, lessons, today) {
   const random = rng(20261)
-  const mine = students.filter((s) => MY_CLASS_IDS.includes(s.classId))
+  const mine = students.filter((s) => mineIds.includes(s.classId))
   const events = []
   for (let back = 0; back <= 35; back++) {
     const d = daysAgo(today, back)
@@ -150,9 +92,9 @@ function makeAttendance(students, lessons, today) {
   return events
 }
 
-function makePunishments(students, today) {
+function makePunishments(students, mineIds, today) {
   const random = rng(4105)
-  const mine = students.filter((s) => MY_CLASS_IDS.includes(s.classId))
+  const mine = students.filter((s) => mineIds.includes(s.classId))
   const list = []
   for (let i = 0; i < 26; i++) {
     const s = mine[Math.floor(random() * mine.length)]
@@ -171,12 +113,12 @@ function makeChecks(rooms, students, today) {
   const random = rng(4107)
   const checks = []
   for (const room of rooms.slice(0, 40)) {
-    for (const sid of room.studentIds) {
+    for (const s of students.filter((x) => x.roomId === room.id)) {
+      const sid = s.id
       for (let back = 1; back <= 3; back++) {
         const d = daysAgo(today, back)
         d.setHours(21, 30 + Math.floor(random() * 25), Math.floor(random() * 60))
         const away = random() < 0.12
-        const s = students.find((x) => x.id === sid)
         checks.push({ id: checks.length + 1, studentId: sid, classId: s.classId, dormId: room.id, status: away ? 2 : 1, checkComment: away ? '请假回家' : CHECK_COMMENTS[Math.floor(random() * CHECK_COMMENTS.length)], createTime: stamp(d) })
       }
     }
@@ -200,23 +142,22 @@ function makeScores(rooms, today) {
 
 export function seed(db) {
   const today = schoolNow()
-  const classes = makeClasses()
-  const students = makeStudents(classes)
+  const { roster } = db
+  const mine = myClassIds(roster)
+  const students = roster.students
   const lessons = LESSONS.map(([name, startTime, endTime], i) => ({ id: 801 + i, name, startTime, endTime, week: isoWeekday(today) }))
-  const { buildings, rooms } = makeDorms(students)
-  const events = makeAttendance(students, lessons, today)
+  const events = makeAttendance(students, mine, lessons, today)
   // two students of each of my classes are on approved leave today
   const onLeave = new Map()
-  for (const classId of MY_CLASS_IDS) {
+  for (const classId of mine) {
     const list = students.filter((s) => s.classId === classId)
     for (const s of [list[4], list[11]]) onLeave.set(s.id, 8800 + onLeave.size)
   }
   db.sm = {
-    classes, students, lessons, buildings, rooms, events, onLeave,
-    punishments: makePunishments(students, today),
-    checks: makeChecks(rooms, students, today),
-    scores: makeScores(rooms, today),
-    checkStayNum: 23,
+    lessons, events, onLeave,
+    punishments: makePunishments(students, mine, today),
+    checks: makeChecks(roster.rooms, students, today),
+    scores: makeScores(roster.rooms, today),
   }
 }
 
@@ -257,9 +198,15 @@ function shared(app, method, url, answer) {
 
 export function routes(app, ctx) {
   const sm = () => ctx.db.sm
-  const classOf = (id) => sm().classes.find((c) => String(c.classId) === text(id))
-  const studentOf = (id) => sm().students.find((s) => String(s.id) === text(id))
-  const roomOf = (id) => sm().rooms.find((r) => String(r.id) === text(id))
+  const roster = () => ctx.db.roster
+  const mine = () => myClassIds(roster())
+  // the roster's records in the shapes these pages read
+  const classRow = (c) => ({ classId: c.id, className: c.name })
+  const classOf = (id) => { const c = roster().classes.find((x) => String(x.id) === text(id)); return c ? classRow(c) : undefined }
+  const studentOf = (id) => roster().students.find((s) => String(s.id) === text(id))
+  const roomOf = (id) => roster().rooms.find((r) => String(r.id) === text(id))
+  const dormName = (s) => { const r = roomOf(s.roomId); return r ? `${r.building}-${r.name}` : '' }
+  const inRoom = (room) => roster().students.filter((s) => s.roomId === room.id)
   const today = () => dayText(schoolNow())
 
   // ---- roll call
@@ -270,15 +217,15 @@ export function routes(app, ctx) {
 
   shared(app, 'GET', '/classes/growup/getMyClass', async (req, reply) => {
     if (!signedIn(ctx, req, reply)) return reply
-    return ctx.ok(MY_CLASS_IDS.map((id) => ({ ...classOf(id) })))
+    return ctx.ok(mine().map((id) => ({ ...classOf(id) })))
   })
 
   app.get('/roll/call/getStudentList', async (req, reply) => {
     if (!signedIn(ctx, req, reply)) return reply
-    const list = sm().students.filter((s) => String(s.classId) === text(req.query.classId))
+    const list = roster().students.filter((s) => String(s.classId) === text(req.query.classId))
     return ctx.ok(list.map((s) => {
       const leaveId = sm().onLeave.get(s.id)
-      return { id: s.id, name: s.name, studentNumber: s.studentNumber, classId: s.classId, sex: s.sex, type: leaveId ? 1 : 0, leaveId: leaveId ?? null }
+      return { id: s.id, name: s.name, studentNumber: s.studentNumber, classId: s.classId, sex: s.gender, type: leaveId ? 1 : 0, leaveId: leaveId ?? null }
     }))
   })
 
@@ -333,7 +280,7 @@ export function routes(app, ctx) {
   app.get('/student/attendance/getClassInfo', async (req, reply) => {
     if (!signedIn(ctx, req, reply)) return reply
     const key = text(req.query.searchStr).trim()
-    const list = sm().classes.filter((c) => !key || c.className.includes(key)).map((c) => ({ ...c }))
+    const list = roster().classes.map(classRow).filter((c) => !key || c.className.includes(key))
     return ctx.ok(ctx.page(list, req.query).content)
   })
 
@@ -341,13 +288,13 @@ export function routes(app, ctx) {
     if (!signedIn(ctx, req, reply)) return reply
     const cls = classOf(req.query.classId)
     if (!cls) return ctx.fail(50001, '班级不存在')
-    const students = sm().students.filter((s) => s.classId === cls.classId)
+    const students = roster().students.filter((s) => s.classId === cls.classId)
     const date = today()
     const todays = sm().events.filter((e) => e.classId === cls.classId && e.date === date)
     const distinct = (t) => new Set(todays.filter((e) => e.rollType === t).map((e) => e.studentId)).size
-    const leaveNum = Math.max(distinct(2), MY_CLASS_IDS.includes(cls.classId) ? 2 : cls.classId % 3)
-    const absenceNum = MY_CLASS_IDS.includes(cls.classId) ? distinct(3) : cls.classId % 2
-    const lateNum = MY_CLASS_IDS.includes(cls.classId) ? distinct(1) : (cls.classId % 4)
+    const leaveNum = Math.max(distinct(2), mine().includes(cls.classId) ? 2 : cls.classId % 3)
+    const absenceNum = mine().includes(cls.classId) ? distinct(3) : cls.classId % 2
+    const lateNum = mine().includes(cls.classId) ? distinct(1) : (cls.classId % 4)
     const stayOut = students.filter((s) => s.isBoarder === 0).length
     return ctx.ok({
       studentTotalNum: students.length,
@@ -358,7 +305,7 @@ export function routes(app, ctx) {
     })
   })
 
-  const myStudents = () => sm().students.filter((s) => MY_CLASS_IDS.includes(s.classId))
+  const myStudents = () => roster().students.filter((s) => mine().includes(s.classId))
   app.get('/student/attendance/getStudentAttendanceList', async (req, reply) => {
     if (!signedIn(ctx, req, reply)) return reply
     const q = req.query
@@ -392,18 +339,7 @@ export function routes(app, ctx) {
   // ---- punishments
   app.get('/student/punish/getClassList', async (req, reply) => {
     if (!signedIn(ctx, req, reply)) return reply
-    return ctx.ok(MY_CLASS_IDS.map((id) => ({ id, name: classOf(id).className })))
-  })
-
-  shared(app, 'GET', '/my/getStudentListByClassI', async (req, reply) => {
-    // the classes of student management; the Me tab's classes are answered by its own module
-    if (!classOf(req.query.classId)) return undefined
-    if (!signedIn(ctx, req, reply)) return reply
-    const key = text(req.query.searchStr).trim()
-    const list = sm().students
-      .filter((s) => String(s.classId) === text(req.query.classId) && (!key || s.name.includes(key)))
-      .map((s) => ({ id: s.id, studentName: s.name, studentNumber: s.studentNumber, classId: s.classId, className: s.className, sex: s.sex, avatar: s.avatar }))
-    return ctx.ok(ctx.page(list, req.query))
+    return ctx.ok(mine().map((id) => ({ id, name: classOf(id).className })))
   })
 
   app.post('/student/punish/addStudentPunish', async (req, reply) => {
@@ -417,7 +353,7 @@ export function routes(app, ctx) {
     if (!text(b.punishDescribe).trim()) return ctx.fail(50004, '处分事由不能为空')
     const day = new Date(b.punishTime).toISOString().slice(0, 10)
     sm().punishments.unshift({
-      id: 900 + sm().punishments.length + 1, studentId: s.id, classId: s.classId, avatar: s.avatar, studentName: s.name, studentNumber: s.studentNumber,
+      id: 900 + sm().punishments.length + 1, studentId: s.id, classId: s.classId, avatar: '', studentName: s.name, studentNumber: s.studentNumber,
       className: s.className, punishType: Number(b.punishType), punishTypeName: PUNISH_TYPES[text(b.punishType)], punishTime: day,
       createUserName: user.name, punishDescribe: text(b.punishDescribe), createTime: stamp(schoolNow()),
     })
@@ -434,41 +370,40 @@ export function routes(app, ctx) {
   })
 
   // ---- dormitories
-  const boarders = () => sm().students.filter((s) => s.dormId)
+  const boarders = () => roster().students.filter((s) => s.roomId)
   app.get('/bedrooms/check/dorm/getStudentTotal', async (req, reply) => {
     if (!signedIn(ctx, req, reply)) return reply
     const all = boarders()
-    return ctx.ok({ totalNum: all.length, manTotalNum: all.filter((s) => s.sex === 1).length, girlTotalNum: all.filter((s) => s.sex === 2).length, checkStayNum: sm().checkStayNum })
+    // tonight's overnight stays are the Home tab's, when that module is there
+    const stays = new Set((ctx.db.stayTonight ?? []).map((x) => x.studentId)).size
+    return ctx.ok({ totalNum: all.length, manTotalNum: all.filter((s) => s.gender === 1).length, girlTotalNum: all.filter((s) => s.gender === 2).length, checkStayNum: stays })
   })
 
   // students away from their room: one in every nine boarders
-  const present = (room) => room.studentIds.filter((id) => id % 9 !== 0).length
-  const roomRow = (r) => ({ id: r.id, name: r.name, areaName: r.areaName, actualNum: present(r), num: r.studentIds.length })
+  const present = (room) => inRoom(room).filter((s) => s.id % 9 !== 0).length
+  const roomRow = (r) => ({ id: r.id, name: r.name, areaName: r.building, actualNum: present(r), num: inRoom(r).length })
   app.get('/bedrooms/check/dorm/getBedRoomsCount', async (req, reply) => {
     if (!signedIn(ctx, req, reply)) return reply
     const sex = Number(req.query.roomType) || 1
-    return ctx.ok(sm().buildings.filter((b) => b.sex === sex).map((b) => {
-      const rooms = sm().rooms.filter((r) => r.buildingId === b.id)
-      return { id: b.id, name: b.name, actualNum: rooms.reduce((n, r) => n + present(r), 0), num: rooms.reduce((n, r) => n + r.studentIds.length, 0) }
+    return ctx.ok(roster().buildings.filter((b) => b.type === sex).map((b) => {
+      const rooms = roster().rooms.filter((r) => r.buildingId === b.id)
+      return { id: b.id, name: b.name, actualNum: rooms.reduce((n, r) => n + present(r), 0), num: rooms.reduce((n, r) => n + inRoom(r).length, 0) }
     }))
   })
 
   app.get('/bedrooms/check/dorm/getBedRoomsCountList', async (req, reply) => {
     if (!signedIn(ctx, req, reply)) return reply
     const q = req.query
-    const list = sm().rooms.filter((r) => String(r.sex) === text(q.roomType) && r.areaName === text(q.areaName)).map(roomRow)
+    const list = roster().rooms.filter((r) => String(r.type) === text(q.roomType) && r.building === text(q.areaName)).map(roomRow)
     return ctx.ok(ctx.page(list, q))
   })
 
-  shared(app, 'GET', '/bedrooms/check/dorm/page/students', async (req, reply) => {
-    // the rooms of the dormitory pages; the Me tab's class rooms are answered by its own module
-    const room = roomOf(req.query.dormId)
-    if (!room) return undefined
+  // the students of a room, for the dormitory checks and for the Me tab's class rooms
+  app.get('/bedrooms/check/dorm/page/students', async (req, reply) => {
     if (!signedIn(ctx, req, reply)) return reply
-    const list = room.studentIds.map((id) => {
-      const s = studentOf(id)
-      return { avatar: s.avatar, studentName: s.name, className: s.className, dormName: s.dormName, studentId: s.id, classId: s.classId, dormId: room.id }
-    })
+    const room = roomOf(req.query.dormId)
+    const origin = `${req.protocol}://${req.headers.host}`
+    const list = (room ? inRoom(room) : []).map((s) => ({ avatar: photoOf(s, origin), studentName: s.name, className: s.className, dormName: dormName(s), studentId: s.id, classId: s.classId, dormId: room.id }))
     return ctx.ok({ ...ctx.records(list, req.query), totalSize: list.length })
   })
 
@@ -476,9 +411,9 @@ export function routes(app, ctx) {
     if (!signedIn(ctx, req, reply)) return reply
     const b = req.body ?? {}
     const s = studentOf(b.studentId)
-    if (!s || String(s.dormId) !== text(b.dormId)) return ctx.fail(50001, '学生不在该宿舍')
+    if (!s || String(s.roomId) !== text(b.dormId)) return ctx.fail(50001, '学生不在该宿舍')
     if (![1, 2].includes(b.status)) return ctx.fail(50002, '检查结果有误')
-    sm().checks.push({ id: sm().checks.length + 1, studentId: s.id, classId: s.classId, dormId: s.dormId, status: b.status, checkComment: text(b.checkComment), createTime: stamp(schoolNow()) })
+    sm().checks.push({ id: sm().checks.length + 1, studentId: s.id, classId: s.classId, dormId: s.roomId, status: b.status, checkComment: text(b.checkComment), createTime: stamp(schoolNow()) })
     return ctx.ok(null, '提交成功')
   })
 

@@ -2,11 +2,8 @@
 // the lesson sections and timetables (the signed-in teacher's and each
 // class's), the teachers with their roles and subjects and the course summary.
 // The class notices to parents are the publishing module's notifications.
-
-const CLASS_NAMES = [
-  '高一(1)班', '高一(2)班', '高一(3)班', '高一(4)班', '高二(1)班', '高二(2)班',
-  '高二(3)班', '高二(4)班', '高三(1)班', '高三(2)班', '高三(3)班', '高三(4)班',
-]
+// Classes and teachers are the school roster's (db.roster).
+import { classFigures } from '../roster.mjs'
 
 // Start and end of each lesson section, and its label in the week grid.
 const SECTIONS = [
@@ -16,26 +13,6 @@ const SECTIONS = [
 ]
 const SUBJECTS = ['语文', '数学', '英语', '物理', '化学', '生物', '历史', '地理', '政治', '体育', '音乐', '美术']
 
-// name, gender (1 male, 2 female), department, roles, subjects, head of (class index), teaches (class indexes)
-const TEACHERS = [
-  ['王老师', 1, '高一年级组', ['班主任', '语文教研组长'], ['语文'], [0], [1, 2]],
-  ['周明', 1, '高一年级组', ['班主任'], ['数学'], [1], [0, 2, 3]],
-  ['吴丽', 2, '高一年级组', ['任课老师'], ['英语'], null, [0, 1]],
-  ['郑强', 1, '高二年级组', ['班主任'], ['物理'], [4], [5, 6]],
-  ['冯芳', 2, '高二年级组', ['任课老师'], ['化学', '生物'], null, [4, 5, 6, 7]],
-  ['韩伟', 1, '高二年级组', ['班主任'], ['历史'], [5], null],
-  ['唐静', 2, '高三年级组', ['班主任', '年级组长'], ['语文'], [8], [9]],
-  ['曹磊', 1, '高三年级组', ['任课老师'], ['数学'], null, [8, 9, 10]],
-  ['许敏', 2, '高三年级组', ['班主任'], ['英语'], [9], [10, 11]],
-  ['邓军', 1, '体育组', ['任课老师'], ['体育'], null, [0, 1, 2, 3, 4]],
-  ['林燕', 2, '艺术组', ['任课老师'], ['音乐', '美术'], null, [6, 7]],
-  ['何涛', 1, '高二年级组', ['班主任'], ['地理'], [6], []],
-  ['罗娟', 2, '政教处', ['德育主任'], null, null, null],
-  ['梁勇', 1, '高三年级组', ['班主任'], ['政治'], [10], [11]],
-  ['宋艳', 2, '高一年级组', ['班主任'], ['生物'], [2], [3]],
-]
-
-const pad = (n) => String(n).padStart(2, '0')
 
 /** The lessons of one weekday (1 Monday … 7 Sunday) of one class; none on Sundays. */
 function classDay(classIndex, week) {
@@ -49,41 +26,35 @@ function classDay(classIndex, week) {
   return lessons
 }
 
-function teacherOf(classIndex, subject) {
-  const t = TEACHERS.find((r) => r[4]?.includes(subject) && ((r[6] ?? []).includes(classIndex) || (r[5] ?? []).includes(classIndex)))
-  return t ? t[0] : '代课老师'
+/** Who teaches a subject in a class, by the roster. */
+function teacherOf(roster, cls, subject) {
+  const id = cls.subjects.find((s) => s.subject === subject)?.teacherId
+  return roster.teachers.find((t) => t.id === id)?.name ?? '代课老师'
 }
 
-/** The signed-in teacher's own lessons of a weekday: a few sections in the classes they teach. */
-function ownDay(week) {
+/** The demo teacher's own lessons of a weekday: a few sections in the three classes they teach (the third one's reading hour). */
+function ownDay(roster, week) {
   if (week === 7) return []
+  const classes = roster.teachers.find((t) => t.id === 1).teaches.map((x) => roster.classes.find((c) => c.id === x.classId).name)
   const plan = week === 6 ? [[7, 0]] : [[0, 0], [2, 1], [4, 2], [(week % 2) + 5, 0]]
-  return plan.map(([section, c]) => ({ section, className: CLASS_NAMES[c], subject: c === 2 ? '阅读写作' : '语文' }))
+  return plan.map(([section, c]) => ({ section, className: classes[c], subject: c === 2 ? '阅读写作' : '语文' }))
 }
 
-export function seed(db) {
-  db.ctClasses = CLASS_NAMES.map((className, i) => {
-    const boys = 20 + ((i * 7) % 9)
-    const girls = 18 + ((i * 5) % 11)
-    const inSchool = 25 + ((i * 3) % 12)
-    return { classRoomId: 301 + i, className, classStudentNum: boys + girls, inSchool, onSchool: boys + girls - inSchool, schoolBoy: boys, studentGirl: girls, gradeName: className.slice(0, 2) }
-  })
-  db.ctTeachers = TEACHERS.map(([name, gender, deptName, roles, subjects, heads, teaches], i) => ({
-    teacherId: 501 + i,
-    name,
-    gender,
-    deptName,
-    roleList: roles.map((roleName) => ({ roleName })),
-    subjectsList: subjects ? subjects.map((subjectName) => ({ subjectName })) : undefined,
-    myClassList: heads ? heads.map((c) => ({ classRoomId: 301 + c, className: CLASS_NAMES[c] })) : undefined,
-    myTeachClassList: teaches ? teaches.map((c) => ({ classRoomId: 301 + c, className: CLASS_NAMES[c] })) : undefined,
-    jobNumber: `T${String(1001 + i)}`,
-    joinTime: `${2008 + (i % 12)}-${pad((i % 12) + 1)}-01`,
-    idNumber: `4401${pad(6 + (i % 3))}${1975 + i}${pad((i % 12) + 1)}${pad((i % 28) + 1)}${String(100 + i * 7).slice(-3)}${i % 2 ? 'X' : (i * 13) % 10}`,
-    phone: `139${String(20000000 + i * 7351).padStart(8, '0')}`,
-    avatar: '',
-    isUpload: i % 3 === 2 ? 0 : 1,
-  }))
+const classRow = (roster, c) => ({ classRoomId: c.id, className: c.name, ...classFigures(roster, c), gradeName: c.gradeName })
+const classLink = (roster, id) => ({ classRoomId: id, className: roster.classes.find((c) => c.id === id).name })
+
+/** A teacher as the teacher pages read them. */
+function teacherRow(roster, t) {
+  const taught = [...new Set(t.teaches.map((x) => x.classId))].filter((id) => !t.headOf.includes(id))
+  return {
+    teacherId: t.id, name: t.name, gender: t.gender, deptName: t.deptName,
+    roleList: t.roles.map((roleName) => ({ roleName })),
+    subjectsList: t.subjects.length ? t.subjects.map((subjectName) => ({ subjectName })) : undefined,
+    myClassList: t.headOf.length ? t.headOf.map((id) => classLink(roster, id)) : undefined,
+    myTeachClassList: taught.length ? taught.map((id) => classLink(roster, id)) : undefined,
+    jobNumber: t.jobNumber, joinTime: t.joinTime, idNumber: t.idNumber, phone: t.phone, avatar: '',
+    isUpload: t.id % 3 === 2 ? 0 : 1,
+  }
 }
 
 function sessionUser(ctx, req, reply) {
@@ -99,13 +70,16 @@ function serve(app, method, url, handler) {
 }
 
 const weekOf = (q) => Number(q.week)
-const classIndexOf = (ctx, id) => ctx.db.ctClasses.findIndex((c) => String(c.classRoomId) === String(id))
+const classIndexOf = (ctx, id) => ctx.db.roster.classes.findIndex((c) => String(c.id) === String(id))
 
 export function routes(app, ctx) {
+  const roster = () => ctx.db.roster
+  const teachers = () => roster().teachers.map((t) => teacherRow(roster(), t))
+
   serve(app, 'GET', '/my/getAllClassList', async (req, reply) => {
     if (!sessionUser(ctx, req, reply)) return reply
     const key = String(req.query.searchStr ?? '').trim()
-    const list = key ? ctx.db.ctClasses.filter((c) => c.className.includes(key)) : ctx.db.ctClasses
+    const list = roster().classes.filter((c) => !key || c.name.includes(key)).map((c) => classRow(roster(), c))
     return ctx.ok(ctx.page(list, req.query))
   })
 
@@ -118,14 +92,14 @@ export function routes(app, ctx) {
     if (!sessionUser(ctx, req, reply)) return reply
     const week = weekOf(req.query)
     if (!(week >= 1 && week <= 7)) return ctx.fail(50000, '星期参数错误')
-    return ctx.ok(ownDay(week).map((l) => ({ startTime: SECTIONS[l.section][0], endTime: SECTIONS[l.section][1], courseSubject: l.subject, courseClass: l.className })))
+    return ctx.ok(ownDay(roster(), week).map((l) => ({ startTime: SECTIONS[l.section][0], endTime: SECTIONS[l.section][1], courseSubject: l.subject, courseClass: l.className })))
   })
 
   serve(app, 'POST', '/teacher/course/getWeekCourse', async (req, reply) => {
     if (!sessionUser(ctx, req, reply)) return reply
     const out = []
     for (let week = 1; week <= 7; week++) {
-      for (const l of ownDay(week)) out.push({ week, startTime: SECTIONS[l.section][0], courseSubject: l.subject, courseNumber: SECTIONS[l.section][2] })
+      for (const l of ownDay(roster(), week)) out.push({ week, startTime: SECTIONS[l.section][0], courseSubject: l.subject, courseNumber: SECTIONS[l.section][2] })
     }
     return ctx.ok(out)
   })
@@ -136,8 +110,9 @@ export function routes(app, ctx) {
     const c = classIndexOf(ctx, req.query.classId)
     if (c < 0) return ctx.fail(50000, '班级不存在')
     if (!(week >= 1 && week <= 7)) return ctx.fail(50000, '星期参数错误')
+    const cls = roster().classes[c]
     return ctx.ok(classDay(c, week).map((l) => ({
-      startTime: SECTIONS[l.section][0], endTime: SECTIONS[l.section][1], courseName: l.subject, teacherName: teacherOf(c, l.subject),
+      startTime: SECTIONS[l.section][0], endTime: SECTIONS[l.section][1], courseName: l.subject, teacherName: teacherOf(roster(), cls, l.subject),
     })))
   })
 
@@ -154,16 +129,13 @@ export function routes(app, ctx) {
 
   serve(app, 'POST', '/teacher/course/getClassCourse', async (req, reply) => {
     if (!sessionUser(ctx, req, reply)) return reply
-    const list = ctx.db.ctClasses.map((c, i) => {
-      const entries = []
-      for (const t of ctx.db.ctTeachers) {
-        const heads = (t.myClassList ?? []).some((k) => k.classRoomId === c.classRoomId)
-        const teaches = (t.myTeachClassList ?? []).some((k) => k.classRoomId === c.classRoomId)
-        if (!heads && !teaches) continue
-        entries.push({ teacherUserId: t.name, subjectId: t.subjectsList?.[0]?.subjectName ?? '', hasMaster: heads ? '班主任' : '' })
-      }
-      const head = entries.find((e) => e.hasMaster === '班主任')
-      return { id: c.classRoomId, name: c.className, hasMaster: head ? '' : i % 2 ? '暂无' : '', courseDTS: entries }
+    const { teachers: staff } = roster()
+    const list = roster().classes.map((c) => {
+      // the head teacher's line first, then each subject's teacher
+      const entries = c.subjects.map(({ subject, teacherId }) => ({
+        teacherUserId: staff.find((t) => t.id === teacherId).name, subjectId: subject, hasMaster: teacherId === c.headTeacherId ? '班主任' : '',
+      })).sort((a, b) => (b.hasMaster ? 1 : 0) - (a.hasMaster ? 1 : 0))
+      return { id: c.id, name: c.name, hasMaster: c.headTeacherId ? '' : '暂无', courseDTS: entries }
     })
     return ctx.ok(ctx.records(list, req.query))
   })
@@ -171,7 +143,7 @@ export function routes(app, ctx) {
   serve(app, 'GET', '/teacher/manage/getTeacherInfo', async (req, reply) => {
     if (!sessionUser(ctx, req, reply)) return reply
     const key = String(req.query.searchStr ?? '').trim()
-    const list = key ? ctx.db.ctTeachers.filter((t) => t.name.includes(key)) : ctx.db.ctTeachers
+    const list = teachers().filter((t) => !key || t.name.includes(key))
     const rows = list.map((t) => ({
       teacherId: t.teacherId, teacherUserName: t.name, myClassList: t.myClassList, myTeachClassList: t.myTeachClassList, subjectsList: t.subjectsList,
     }))
@@ -180,7 +152,7 @@ export function routes(app, ctx) {
 
   serve(app, 'GET', '/teacher/manage/getTeacherDetailInfo/:id', async (req, reply) => {
     if (!sessionUser(ctx, req, reply)) return reply
-    const t = ctx.db.ctTeachers.find((r) => String(r.teacherId) === String(req.params.id))
+    const t = teachers().find((r) => String(r.teacherId) === String(req.params.id))
     if (!t) return ctx.fail(50000, '教师不存在')
     const { avatar, name, jobNumber, joinTime, gender, idNumber, deptName, phone, roleList, isUpload } = t
     return ctx.ok({ avatar, name, jobNumber, joinTime, gender, idNumber, deptName, phone, roleList, isUpload })

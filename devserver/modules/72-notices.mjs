@@ -19,7 +19,7 @@ const MESSAGES = [
   ['teacher.apply.status', '您的工作申请有了结果', '您提交的《申请购买教具》已通过。'],
   ['task.status', '任务状态更新', '您发布的“宿舍卫生检查”任务已完成。'],
   ['teacher.work.summary', '收到一份工作纪要', '郑强老师向您提交了本周工作纪要。'],
-  ['student.leave.status', '班级学生请假待处理', '高一(1)班陈思远提交了请假申请。'],
+  ['student.leave.status', '班级学生请假待处理', '{student}提交了请假申请。'],
   ['message', '系统消息汇总', '您有多条未读系统消息。'],
   ['gate.visit', '访客到访', '有访客在门卫处等待您确认。'],
   ['student.leave', '学生请假提醒', '有学生请假等待审批。'],
@@ -61,8 +61,12 @@ function messagesOf(ctx, user) {
   if (!list) {
     // 23 messages: every kind, the newest unread
     list = []
+    // a student of the user's own class (the roster's), or of the school's first class
+    const cls = ctx.db.roster.classes.find((c) => c.headTeacherId === user.id) ?? ctx.db.roster.classes[0]
+    const pupil = ctx.db.roster.students.find((s) => s.classId === cls.id && s.id % 100 === 5)
     for (let i = 0; i < 23; i++) {
-      const [cmd, title, content] = MESSAGES[i % MESSAGES.length]
+      const [cmd, title, template] = MESSAGES[i % MESSAGES.length]
+      const content = template.replace('{student}', `${cls.name}${pupil.name}`)
       list.push({ messageId: 9001 + i, cmd: cmd || undefined, title, content, createTime: ago(Math.floor(i / 3), 8 + (i % 10), (i * 7) % 60), isRead: i < 9 || i % 2 === 0 ? 0 : 1 })
     }
     ctx.db.ntMessages.set(user.id, list)

@@ -2,17 +2,12 @@
 // in-and-out (overnight-stay) records, and the signed-in teacher's own leave
 // requests. A leave filed here is also put in the teacher-leave approval list
 // (the same record), so the examiner sees it and a decision shows here.
+// The people, their classes and rooms, and the school's head counts are the
+// roster's (db.roster).
 import { LEAVE_STATUS } from './30-approvals.mjs'
 
 const LEAVE_TYPES = { 1: '事假', 2: '病假', 3: '婚假', 4: '丧假', 5: '产假', 6: '年假' }
-const STUDENTS = [
-  ['陈思远', '高一(1)班', '20240101'], ['林雨桐', '高一(1)班', '20240102'], ['赵子涵', '高一(2)班', '20240215'],
-  ['王一鸣', '高二(3)班', '20230321'], ['刘欣怡', '高二(3)班', '20230322'], ['张浩然', '高三(1)班', '20220107'],
-  ['杨梓萱', '高一(2)班', '20240218'], ['黄俊杰', '高三(1)班', '20220112'],
-]
-const TEACHERS = [['周明', '数学老师', 'T0102'], ['吴丽', '英语老师', 'T0107'], ['郑强', '物理老师', 'T0113'], ['冯芳', '宿管', 'T0120']]
 const REASONS = ['孩子发烧，需要带去医院', '参加区教研活动', '家中老人住院陪护', '身体不适，休息一天', '回老家办理证件', '外出参加培训']
-const BUILDINGS = [['1号宿舍楼', '101'], ['1号宿舍楼', '203'], ['2号宿舍楼', '305'], ['3号宿舍楼', '412']]
 
 const pad = (n) => String(n).padStart(2, '0')
 const day = (d) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
@@ -26,8 +21,18 @@ function schoolNow() {
 }
 const plusDays = (base, n) => { const d = new Date(base); d.setDate(d.getDate() + n); return d }
 
+/** Who may be not back on a day: a few boarders of different classes, and a few teachers. */
+function awayPool(roster) {
+  const students = roster.classes.slice(0, 8).map((c) => roster.students.find((s) => s.classId === c.id && s.roomId && s.id % 100 === 9))
+  const teachers = roster.teachers.filter((t) => t.id > 100).filter((_, i) => i % 10 === 3)
+  return { students: students.filter(Boolean), teachers }
+}
+
 /** The day records of a month "yyyy-mm": every day up to today; none for a future month or one over a year back. */
-export function monthRecords(time, now = schoolNow()) {
+function monthRecords(roster, time, now = schoolNow()) {
+  const away = awayPool(roster)
+  const studentTotal = roster.students.length
+  const teacherTotal = roster.teachers.length
   const m = /^(\d{4})-(\d{2})$/.exec(text(time))
   if (!m) return null
   const year = Number(m[1])
@@ -39,48 +44,52 @@ export function monthRecords(time, now = schoolNow()) {
   const list = []
   for (let d = 1; d <= last; d++) {
     const seed = (year * 37 + month * 11 + d * 7) % 23
-    const notBackStudents = STUDENTS.filter((_, i) => (seed + i) % 5 === 0)
-    const notBackTeachers = TEACHERS.filter((_, i) => (seed + i) % 7 === 0)
+    const notBackStudents = away.students.filter((_, i) => (seed + i) % 5 === 0)
+    const notBackTeachers = away.teachers.filter((_, i) => (seed + i) % 7 === 0)
     list.push({
       day: d,
       teacherLeave: 2 + (seed % 5),
       studentLeave: 6 + ((seed * 3) % 17),
       teacherNotReturn: notBackTeachers.length,
       studentNotReturn: notBackStudents.length,
-      studentNumber: 1260 - (seed % 9),
-      teacherNumber: 96 - (seed % 4),
-      studentId: notBackStudents.map((s) => s[2]).join(','),
-      teacherId: notBackTeachers.map((t) => t[2]).join(','),
+      // at school that day: the school less those away
+      studentNumber: studentTotal - notBackStudents.length,
+      teacherNumber: teacherTotal - notBackTeachers.length,
+      studentId: notBackStudents.map((s) => s.studentNumber).join(','),
+      teacherId: notBackTeachers.map((t) => t.jobNumber).join(','),
     })
   }
   return list
 }
 
-function notBackInfo(studentId, teacherId, now) {
+function notBackInfo(roster, studentId, teacherId, now) {
   const ids = (v) => text(v).split(',').map((s) => s.trim()).filter(Boolean)
   const start = at(plusDays(now, -3), 8)
   const end = at(plusDays(now, -1), 18)
   return {
     studentId: ids(studentId).map((no, i) => {
-      const s = STUDENTS.find((x) => x[2] === no)
-      return s && { id: 3000 + STUDENTS.indexOf(s), avatar: i % 2 ? '' : '/static/images/common/default-person.jpg', name: s[0], className: s[1], studentNumber: s[2], startTime: start, endTime: end }
+      const s = roster.students.find((x) => x.studentNumber === no)
+      return s && { id: s.id, avatar: i % 2 ? '' : '/static/images/common/default-person.jpg', name: s.name, className: s.className, studentNumber: s.studentNumber, startTime: start, endTime: end }
     }).filter(Boolean),
     teacherId: ids(teacherId).map((no) => {
-      const t = TEACHERS.find((x) => x[2] === no)
-      return t && { id: 200 + TEACHERS.indexOf(t), avatar: '', name: t[0], job: t[1], jobNumber: t[2], startTime: start, endTime: end }
+      const t = roster.teachers.find((x) => x.jobNumber === no)
+      const job = t && (t.subjects.length ? `${t.subjects[0]}老师` : t.jobs[0] ?? '教师')
+      return t && { id: t.id, avatar: '', name: t.name, job, jobNumber: t.jobNumber, startTime: start, endTime: end }
     }).filter(Boolean),
   }
 }
 
-function stayRecords(now) {
+/** The in-and-out records of boarders of the first classes, three a day. */
+function stayRecords(roster, now) {
   const list = []
+  const people = roster.students.filter((s) => s.roomId && s.classId < 200 && s.id % 100 === 3)
   for (let i = 0; i < 27; i++) {
-    const [name, className] = STUDENTS[i % STUDENTS.length]
-    const [building, room] = BUILDINGS[i % BUILDINGS.length]
+    const s = people[i % people.length]
+    const room = roster.rooms.find((r) => r.id === s.roomId)
     const d = plusDays(now, -Math.floor(i / 3))
     list.push({
-      id: 7000 + i, studentId: 3000 + (i % STUDENTS.length), avatar: i % 4 === 3 ? '' : '/static/images/common/default-person.jpg',
-      studentName: name, className, building, bedRoomName: room,
+      id: 7000 + i, studentId: s.id, avatar: i % 4 === 3 ? '' : '/static/images/common/default-person.jpg',
+      studentName: s.name, className: s.className, building: room.building, bedRoomName: room.name,
       personType: i % 9 === 4 ? '' : '学生', inOrOut: i % 2 ? 2 : 1,
       startTime: `${day(d)} 21:30`, endTime: `${day(plusDays(d, 1))} 07:00`,
     })
@@ -88,7 +97,7 @@ function stayRecords(now) {
   return list
 }
 
-function myLeaves(now, teachers) {
+function myLeaves(now, teachers, me) {
   const list = []
   const statuses = [0, 0, 1, 2, 3, 1, 0, 2, 1, 3, 1, 1]
   statuses.forEach((status, i) => {
@@ -103,7 +112,7 @@ function myLeaves(now, teachers) {
       note: status === 2 ? '本周有公开课，请调整时间后再申请' : '',
       images: i % 3 === 0 ? '/static/images/common/default-person.jpg' : '',
       // what the approval list reads of a teacher leave
-      userName: '王老师', roleList: [{ roleName: '班主任' }], subjectsLis: [{ subjectName: '语文' }],
+      userName: me.name, roleList: me.roles.map((roleName) => ({ roleName })), subjectsLis: me.subjects.map((subjectName) => ({ subjectName })),
     })
   })
   return list
@@ -111,8 +120,8 @@ function myLeaves(now, teachers) {
 
 export function seed(db) {
   const now = schoolNow()
-  db.homeLeaves = myLeaves(now, db.contactTeachers ?? [])
-  db.stayRecords = stayRecords(now)
+  db.homeLeaves = myLeaves(now, db.contactTeachers ?? [], db.roster.teachers.find((t) => t.id === 1))
+  db.stayRecords = stayRecords(db.roster, now)
 }
 
 function signedIn(ctx, req, reply) {
@@ -140,7 +149,7 @@ export function routes(app, ctx) {
   const serve = sharedRoutes(app)
   app.post('/safety/data/getNotReturnData', async (req, reply) => {
     if (!signedIn(ctx, req, reply)) return reply
-    const list = monthRecords(req.body?.time)
+    const list = monthRecords(ctx.db.roster, req.body?.time)
     if (list === null) return ctx.fail(50010, '查询月份格式不正确')
     return ctx.ok(list)
   })
@@ -148,7 +157,7 @@ export function routes(app, ctx) {
   app.post('/safety/data/getNotReturnInfo', async (req, reply) => {
     if (!signedIn(ctx, req, reply)) return reply
     const body = req.body && typeof req.body === 'object' ? req.body : {}
-    return ctx.ok(notBackInfo(body.studentId, body.teacherId, schoolNow()))
+    return ctx.ok(notBackInfo(ctx.db.roster, body.studentId, body.teacherId, schoolNow()))
   })
 
   serve('GET', '/stay/dorm/getStayDormRecord', async (req, reply) => {

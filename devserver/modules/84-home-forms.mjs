@@ -42,50 +42,20 @@ function summaries(db, now) {
   return list.map((r) => ({ ...r, receiverName: nameOf(db, r.receiverId), createUserName: nameOf(db, r.createUserId) }))
 }
 
-const GIVEN = ['子轩', '欣怡', '浩然', '雨桐', '梓涵', '一鸣', '思琪', '宇轩', '诗涵', '俊杰', '佳怡', '博文', '可欣', '天佑', '雅婷']
-const FAMILY = '陈林赵王刘张杨黄周吴徐孙马朱胡'
-const CLASSES = [[101, '高一(1)班'], [102, '高一(2)班'], [103, '高二(3)班'], [104, '高三(1)班']]
-
-/** Boys' rooms (type 1) in buildings 1 and 2, girls' rooms (type 2) in buildings 3 and 4: 24 of each. */
-function rooms() {
-  const list = []
-  for (const type of [1, 2]) {
-    for (let i = 0; i < 24; i++) {
-      const building = String((type - 1) * 2 + 1 + (i % 2))
-      list.push({ id: type * 100 + i + 1, type, building, name: String(100 * (1 + Math.floor(i / 6)) + (i % 6) + 1) })
-    }
-  }
-  return list
-}
-
-/** 45 students; every third has no room of their own (a day student). */
-function students(roomList) {
-  return Array.from({ length: 45 }, (_, i) => {
-    const gender = i % 2 ? 2 : 1
-    const [classRoomId, className] = CLASSES[i % CLASSES.length]
-    const own = i % 3 === 2 ? null : roomList.filter((r) => r.type === gender)[i % 24]
-    return {
-      id: 3001 + i, name: FAMILY[i % FAMILY.length] + GIVEN[(i + Math.floor(i / 15)) % GIVEN.length], className, classRoomId, gender,
-      studentNumber: `2024${String(i + 1).padStart(4, '0')}`, avatar: i % 5 === 4 ? '' : '/static/images/common/default-person.jpg',
-      bedRoomId: own?.id ?? '', bedRoomName: own ? `${own.building}-${own.name}` : '', building: own?.building ?? '',
-      isBoarder: own ? 1 : 0,
-    }
-  })
-}
-
-/** Tonight's stays: one to three students in 23 boys' and 5 girls' rooms; the first boys' room holds 105. */
-function stays(roomList, studentList) {
+/**
+ * Tonight's overnight stays: boarders staying in their own rooms, one to three
+ * in each of 23 boys' and 5 girls' rooms (the weekend stayers of a boarding school).
+ */
+function stays(roster) {
   const list = []
   let id = 7600
-  const boys = studentList.filter((s) => s.gender === 1)
-  const girls = studentList.filter((s) => s.gender === 2)
-  roomList.filter((r) => r.type === 1).slice(0, 23).forEach((room, i) => {
-    const count = i === 0 ? 105 : 1 + (i % 3)
-    for (let k = 0; k < count; k++) list.push({ stayDormId: ++id, roomId: room.id, studentId: boys[(i + k) % boys.length].id })
-  })
-  roomList.filter((r) => r.type === 2).slice(0, 5).forEach((room, i) => {
-    for (let k = 0; k < 1 + (i % 2); k++) list.push({ stayDormId: ++id, roomId: room.id, studentId: girls[(i + k) % girls.length].id })
-  })
+  for (const [type, rooms] of [[1, 23], [2, 5]]) {
+    const used = roster.rooms.filter((r) => r.type === type && roster.students.some((s) => s.roomId === r.id)).slice(0, rooms)
+    used.forEach((room, i) => {
+      const sleepers = roster.students.filter((s) => s.roomId === room.id)
+      for (const s of sleepers.slice(0, 1 + (i % 3))) list.push({ stayDormId: ++id, roomId: room.id, studentId: s.id })
+    })
+  }
   return list
 }
 
@@ -116,12 +86,14 @@ function circlePosts(db, now) {
     const who = author(i)
     const comments = []
     if (i === 0) {
-      const first = comment(5001, '陈建国', '孩子们太棒了！')
-      const answer = comment(1, '王老师', '谢谢家长支持', first.id, '陈建国')
-      const deeper = comment(5001, '陈建国', '老师辛苦了', answer.id, '王老师')
+      // parents of the class answer the demo teacher
+      const [father, mother] = db.roster.students.find((s) => s.id === 10101).parents
+      const first = comment(father.parentUserId, father.parentName, '孩子们太棒了！')
+      const answer = comment(1, '王老师', '谢谢家长支持', first.id, father.parentName)
+      const deeper = comment(father.parentUserId, father.parentName, '老师辛苦了', answer.id, '王老师')
       answer.studentGrowupCommentLists = [deeper]
       first.studentGrowupCommentLists = [answer]
-      comments.push(first, comment(5002, '林秀英', '为孩子们点赞'))
+      comments.push(first, comment(mother.parentUserId, mother.parentName, '为孩子们点赞'))
     }
     if (i === 1) comments.push(comment(1, '王老师', '下周继续分享'))
     const pictures = i === 2 || i === 10 ? [] : i === 6 ? ['/static/index/banner1.png'] : ['/static/index/banner1.png', '/static/index/banner2.png', '/static/index/banner3.png'].slice(0, 1 + (i % 3))
@@ -139,9 +111,7 @@ export function seed(db) {
   db.circlePosts = circlePosts(db, now)
   db.circleComments = new Map()
   db.workSummaries = summaries(db, now).sort((a, b) => b.createTime.localeCompare(a.createTime))
-  db.stayRooms = rooms()
-  db.homeStudents = students(db.stayRooms)
-  db.stayTonight = stays(db.stayRooms, db.homeStudents)
+  db.stayTonight = stays(db.roster)
   const first = db.stayTonight[0]
   db.stayChecks = [
     { id: 1, studentId: first.studentId, stayDormId: first.stayDormId, status: 1, checkComment: '已就寝', createTime: stamp(plusDays(now, -2), 22, 10) },
@@ -166,14 +136,10 @@ function inRange(list, from, to, field) {
 
 export function routes(app, ctx) {
   const serve = sharedRoutes(app)
-  // the Me tab's class module, when present, owns the students and the boarding
-  // rooms; the stay form then offers those, so its record reads agree
-  const classStudents = () => (Array.isArray(ctx.db.mcStudents) ? ctx.db.mcStudents : null)
-  const students = () => classStudents()?.map((s) => ({
-    id: s.id, name: s.studentName, className: ctx.db.tabsClasses?.[s.classRoomId]?.className ?? '', classRoomId: s.classRoomId,
-    gender: s.gender, avatar: '', bedRoomId: s.bedRoomId ?? '',
-  })) ?? ctx.db.homeStudents
-  const boardingRooms = () => (Array.isArray(ctx.db.mcRooms) ? ctx.db.mcRooms : ctx.db.stayRooms)
+  // the students and rooms are the roster's: a stay filed here is for the student every page shows
+  const roster = () => ctx.db.roster
+  const students = () => roster().students.map((s) => ({ id: s.id, name: s.name, className: s.className, classRoomId: s.classId, gender: s.gender, avatar: '', bedRoomId: s.roomId ?? '' }))
+  const boardingRooms = () => roster().rooms
   const student = (id) => students().find((s) => String(s.id) === text(id))
   const room = (id) => boardingRooms().find((r) => String(r.id) === text(id))
 
@@ -266,17 +232,6 @@ export function routes(app, ctx) {
     return ctx.ok(ctx.records(list.map(({ id, name, className, classRoomId }) => ({ id, name, className, classRoomId })), req.query))
   })
 
-  serve('GET', '/my/getStudentDetailInfo', async (req, reply) => {
-    if (!signedIn(ctx, req, reply)) return reply
-    const s = ctx.db.homeStudents.find((x) => String(x.id) === text(req.query.id))
-    if (!s) return ctx.fail(50030, '学生不存在')
-    return ctx.ok({
-      avatar: s.avatar || null, studentName: s.name, studentNumber: s.studentNumber, className: s.className, classRoomId: s.classRoomId,
-      building: s.building, bedRoomId: s.bedRoomId, bedRoomName: s.bedRoomName, isBoarder: s.isBoarder, gender: s.gender,
-      birthday: '2009-05-12', address: '杭州市西湖区文三路', parentUserList: [{ parentName: s.name[0] + '建国' }],
-    })
-  })
-
   serve('GET', '/stay/dorm/getBedRoomsList', async (req, reply) => {
     if (!signedIn(ctx, req, reply)) return reply
     const type = Number(req.query.type) || 1
@@ -298,6 +253,13 @@ export function routes(app, ctx) {
       building: r.building, bedRoomName: r.name, personType: '学生', inOrOut: 1,
       startTime: text(q.startTime), endTime: text(q.endTime), classId: text(q.classId),
     })
+    // the class's stay list under my classes, and tonight's room checks when it covers tonight
+    ctx.db.mcStays?.push({ id: 9000 + ctx.db.mcStays.length, studentId: s.id, startTime: text(q.startTime), endTime: text(q.endTime) })
+    const today = stamp(schoolNow(), 0).slice(0, 10)
+    if (text(q.startTime) <= today && today <= text(q.endTime)) {
+      const next = Math.max(7600, ...ctx.db.stayTonight.map((x) => x.stayDormId)) + 1
+      ctx.db.stayTonight.push({ stayDormId: next, roomId: r.id, studentId: s.id })
+    }
     return ctx.ok(null)
   })
 
@@ -305,15 +267,15 @@ export function routes(app, ctx) {
     if (!signedIn(ctx, req, reply)) return reply
     const type = Number(req.query.type) || 1
     const used = new Set(ctx.db.stayTonight.map((x) => x.roomId))
-    const list = ctx.db.stayRooms.filter((r) => r.type === type && used.has(r.id))
+    const list = boardingRooms().filter((r) => r.type === type && used.has(r.id))
     return ctx.ok(ctx.page(list.map((r) => ({ bedRoomId: r.id, building: r.building, bedRoomName: r.name })), req.query))
   })
 
   serve('GET', '/bedrooms/check/stay/page/students', async (req, reply) => {
     if (!signedIn(ctx, req, reply)) return reply
     const list = ctx.db.stayTonight.filter((x) => String(x.roomId) === text(req.query.dormId)).map((x) => {
-      const s = ctx.db.homeStudents.find((h) => h.id === x.studentId)
-      return { avatar: s.avatar, studentName: s.name, className: s.className, studentId: s.id, stayDormId: x.stayDormId }
+      const s = roster().students.find((h) => h.id === x.studentId)
+      return { avatar: '', studentName: s.name, className: s.className, studentId: s.id, stayDormId: x.stayDormId }
     })
     return ctx.ok(ctx.records(list, req.query))
   })

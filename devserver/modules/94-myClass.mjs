@@ -1,83 +1,22 @@
 // The Me tab's class pages: the students of each class (with parents, photos,
 // rooms and assessments), the boarding rooms and their free beds, the classes'
 // overnight stays, and the leaves a class teacher files for a student.
-// The classes themselves are those of db.tabsClasses (the Home/Me tab module);
-// every class there gets as many students as its counts say.
+// Students, classes and rooms are the school roster's (db.roster): a room
+// changed here is the room every other page shows.
+import { photoOf } from '../roster.mjs'
 
-const SURNAMES = '王李张刘陈杨黄赵吴周徐孙马朱胡郭何高林罗郑梁谢宋唐许韩冯邓曹彭曾肖田董袁潘于蒋蔡余杜叶程苏魏吕丁任沈姚卢'
-const BOY = ['子轩', '浩然', '宇航', '俊杰', '梓豪', '博文', '天佑', '明哲', '嘉懿', '思远', '一鸣', '皓轩', '志强', '晨阳', '文博', '家乐', '铭泽', '睿哲', '泽宇', '景行', '承志', '立诚', '昊天', '子墨']
-const GIRL = ['欣怡', '雨涵', '梓涵', '诗琪', '佳怡', '可馨', '思彤', '语嫣', '雅琪', '若曦', '梦瑶', '心怡', '婉清', '静怡', '子萱', '芷若', '晓彤', '雨桐', '佳琪', '一诺', '安琪', '书瑶', '紫涵', '嘉欣']
-const STREETS = ['人民路', '解放大道', '建设路', '中山路', '长江路', '文化街', '青年路', '和平街']
 const COLOURS = ['#5b8ff9', '#61ddaa', '#f6bd16', '#7262fd', '#78d3f8', '#9661bc', '#f6903d', '#008685', '#f08bb4']
 const PRAISES = ['课堂积极发言', '作业完成认真', '主动帮助同学', '值日工作负责', '运动会获奖', '拾金不昧', '成绩进步明显', '文明礼貌']
 const IMPROVES = ['上课讲话', '作业未按时完成', '迟到', '宿舍内务不整洁', '课间追逐打闹', '忘带课本']
 const TEACHERS = ['王老师', '李老师', '张明', '刘芳', '陈伟']
 const LEAVE_TYPES = { 1: '事假', 2: '病假', 3: '其他' }
 const STATUS_NAMES = { 0: '待审批', 1: '已通过', 2: '已拒绝', 3: '已撤销' }
-const BEDS = 6
 
 const pad = (n) => String(n).padStart(2, '0')
 const day = (d) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
 const minute = (d) => `${day(d)} ${pad(d.getHours())}:${pad(d.getMinutes())}`
 const second = (d) => `${minute(d)}:${pad(d.getSeconds())}`
 const addDays = (d, n) => new Date(d.getFullYear(), d.getMonth(), d.getDate() + n, d.getHours(), d.getMinutes())
-
-/** The students of one class: the first ones are the boys; the last ones are the day students. */
-function classStudents(cls) {
-  const list = []
-  const total = cls.classStudentNum
-  const dayStudents = total - cls.inSchool
-  for (let i = 0; i < total; i++) {
-    const boy = i < cls.schoolBoy
-    const k = boy ? i : i - cls.schoolBoy
-    const id = cls.classRoomId * 100 + i + 1
-    const surname = SURNAMES[(i * 7 + cls.classRoomId) % SURNAMES.length]
-    const name = surname + (boy ? BOY : GIRL)[(k + cls.classRoomId) % 24]
-    // the day students are the last ones of the class
-    const boarder = i < total - dayStudents
-    const withPhoto = i % 7 !== 3
-    const parents = []
-    if (i % 11 !== 5) parents.push({ parentUserId: 50000 + id * 2, parentName: surname + (boy ? '建国' : '国强'), parentPhone: i % 9 === 4 ? null : '137' + String(10000000 + id * 3).slice(-8), relationship: '父亲' })
-    if (i % 4 !== 1) parents.push({ parentUserId: 50001 + id * 2, parentName: '林秀' + ['英', '兰', '芳', '梅'][i % 4], parentPhone: '138' + String(20000000 + id * 5).slice(-8), relationship: '母亲' })
-    list.push({
-      id,
-      studentName: name,
-      studentNumber: `2026${String(cls.classRoomId).padStart(3, '0')}${pad(i + 1)}`,
-      gender: boy ? 1 : 2,
-      isBoarder: boarder ? 1 : 0,
-      hasPhoto: withPhoto,
-      // a photo may be shown before the school has put it on file
-      isUpload: withPhoto && i % 5 !== 2 ? 1 : 0,
-      uploaded: null,
-      birthday: `${2009 + (i % 2)}-${pad((i % 12) + 1)}-${pad((i * 3) % 27 + 1)}`,
-      address: `江城市${['江汉区', '武昌区', '洪山区'][i % 3]}${STREETS[i % STREETS.length]}${(i * 13) % 200 + 1}号`,
-      classRoomId: cls.classRoomId,
-      parentUserList: parents,
-      bedRoomId: null,
-    })
-  }
-  return list
-}
-
-/** Rooms of a building: `count` rooms from `first`, `BEDS` beds each. */
-function rooms(startId, building, type, first, count) {
-  return Array.from({ length: count }, (_, i) => ({ id: startId + i, building, type, name: String(first + i), beds: BEDS }))
-}
-
-/** Puts the boarders in rooms, class after class, so a room can hold two classes; reserved buildings stay empty. */
-function allocate(students, roomList) {
-  for (const type of [1, 2]) {
-    const free = roomList.filter((r) => r.type === type && !r.reserve)
-    let room = 0
-    let used = 0
-    for (const s of students.filter((x) => x.isBoarder === 1 && x.gender === type)) {
-      if (used === BEDS) { room++; used = 0 }
-      if (!free[room]) break
-      s.bedRoomId = free[room].id
-      used++
-    }
-  }
-}
 
 function assessments(students, today) {
   const list = []
@@ -130,7 +69,7 @@ function leaves(students, today) {
       end.setHours(17, 30, 0)
       const status = k % 4
       list.push({
-        id: id++, studentId: s.id, classId: s.classRoomId, createUserId: 1, createUserType: 20,
+        id: id++, studentId: s.id, classId: s.classId, createUserId: 1, createUserType: 20,
         leaveType: String((k % 3) + 1), leaveTypeName: LEAVE_TYPES[(k % 3) + 1],
         applyDate: second(addDays(start, -1)), startTime: minute(start), endTime: minute(end),
         reasons: ['感冒发烧，需要去医院就诊', '家中有事，需回家处理', '参加亲戚婚礼', '牙疼复诊'][k % 4],
@@ -145,20 +84,18 @@ function leaves(students, today) {
 
 export function seed(db) {
   const today = new Date()
-  const classes = Object.values(db.tabsClasses ?? {})
-  db.mcStudents = classes.flatMap((cls) => classStudents(cls))
-  db.mcRooms = [
-    ...rooms(1, '男生1栋', 1, 101, 12),
-    ...rooms(21, '男生3栋', 1, 301, 4),
-    ...rooms(41, '女生2栋', 2, 201, 12),
-    ...rooms(61, '女生5栋', 2, 501, 3),
-  ]
-  // 男生3栋 and 女生5栋 start empty: free beds for a change of room
-  for (const r of db.mcRooms) if (r.building === '男生3栋' || r.building === '女生5栋') r.reserve = true
-  allocate(db.mcStudents, db.mcRooms)
-  db.mcAssessments = assessments(db.mcStudents, today)
-  db.mcStays = stays(db.mcStudents, today)
-  db.mcLeaves = leaves(db.mcStudents, today)
+  // the records of the classes the demo teacher heads and teaches
+  const demo = db.roster.teachers.find((t) => t.id === 1)
+  const mine = new Set([...demo.headOf, ...demo.teaches.map((x) => x.classId)])
+  const students = db.roster.students.filter((s) => mine.has(s.classId))
+  db.mcAssessments = assessments(students, today)
+  db.mcStays = stays(students, today)
+  // tonight's stays that the dormitory checks list are in their classes' stay lists too
+  const ids = new Set(students.map((s) => s.id))
+  for (const t of db.stayTonight ?? []) {
+    if (ids.has(t.studentId)) db.mcStays.push({ id: db.mcStays.length + 1, studentId: t.studentId, startTime: day(today), endTime: day(addDays(today, 1)) })
+  }
+  db.mcLeaves = leaves(students, today)
   db.mcNextLeave = 9001
 }
 
@@ -177,19 +114,23 @@ export function routes(app, ctx) {
     return user
   }
   const origin = (req) => `${req.protocol}://${req.headers.host}`
-  const classOf = (s) => db().tabsClasses?.[s.classRoomId]
-  const roomOf = (s) => db().mcRooms.find((r) => r.id === s.bedRoomId) ?? null
-  const occupants = (room) => db().mcStudents.filter((s) => s.bedRoomId === room.id)
+  const roster = () => db().roster
+  const classOf = (s) => roster().classes.find((c) => c.id === s.classId)
+  const roomOf = (s) => roster().rooms.find((r) => r.id === s.roomId) ?? null
+  const occupants = (room) => roster().students.filter((s) => s.roomId === room.id)
   const freeBeds = (room) => Math.max(0, room.beds - occupants(room).length)
-  const photo = (req, s) => s.uploaded ?? (s.hasPhoto ? `${origin(req)}/__myclass/photo/${s.id}.svg` : null)
-  const student = (id) => db().mcStudents.find((s) => String(s.id) === String(id ?? ''))
-  const matches = (s, key) => !key || s.studentName.includes(key) || s.studentNumber.includes(key)
+  const photo = (req, s) => photoOf(s, origin(req))
+  const student = (id) => roster().students.find((s) => String(s.id) === String(id ?? ''))
+  const matches = (s, key) => !key || s.name.includes(key) || s.studentNumber.includes(key)
+  const inClass = (classId) => roster().students.filter((s) => String(s.classId) === String(classId))
 
   function row(req, s) {
     const room = roomOf(s)
     return {
-      id: s.id, studentName: s.studentName, studentNumber: s.studentNumber, avatar: photo(req, s), isUpload: s.isUpload,
+      id: s.id, studentName: s.name, studentNumber: s.studentNumber, avatar: photo(req, s), isUpload: s.isUpload,
       isBoarder: s.isBoarder, building: room?.building ?? '', bedRoomName: room?.name ?? '',
+      // what the punishment form's student picker reads
+      classId: s.classId, className: s.className, sex: s.gender,
     }
   }
 
@@ -198,7 +139,7 @@ export function routes(app, ctx) {
     const s = student(String(req.params.file).replace(/\.svg$/, ''))
     if (!s) return reply.code(404).send('not found')
     const colour = COLOURS[s.id % COLOURS.length]
-    const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="140" viewBox="0 0 120 140"><rect width="120" height="140" fill="${colour}"/><circle cx="60" cy="52" r="26" fill="#fff" opacity=".85"/><rect x="22" y="86" width="76" height="54" rx="30" fill="#fff" opacity=".85"/><text x="60" y="62" font-size="26" text-anchor="middle" fill="${colour}" font-family="sans-serif">${s.studentName[0]}</text></svg>`
+    const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="140" viewBox="0 0 120 140"><rect width="120" height="140" fill="${colour}"/><circle cx="60" cy="52" r="26" fill="#fff" opacity=".85"/><rect x="22" y="86" width="76" height="54" rx="30" fill="#fff" opacity=".85"/><text x="60" y="62" font-size="26" text-anchor="middle" fill="${colour}" font-family="sans-serif">${s.name[0]}</text></svg>`
     reply.header('Cache-Control', 'no-cache')
     return reply.type('image/svg+xml').send(svg)
   })
@@ -206,7 +147,7 @@ export function routes(app, ctx) {
   app.get('/my/getStudentListByClassI', async (req, reply) => {
     if (!signedIn(req, reply)) return reply
     const key = String(req.query.searchStr ?? '').trim()
-    const list = db().mcStudents.filter((s) => String(s.classRoomId) === String(req.query.classId) && matches(s, key))
+    const list = inClass(req.query.classId).filter((s) => matches(s, key))
     const result = ctx.page(list, req.query)
     return ok({ content: result.content.map((s) => row(req, s)), totalSize: result.totalSize })
   })
@@ -217,9 +158,9 @@ export function routes(app, ctx) {
     if (!s) return fail(50000, '学生不存在')
     const room = roomOf(s)
     return ok({
-      ...row(req, s), className: classOf(s)?.className ?? '', classRoomId: s.classRoomId,
+      ...row(req, s), className: classOf(s)?.name ?? '', classRoomId: s.classId,
       bedRoomId: room?.id ?? null, gender: s.gender, birthday: s.birthday, address: s.address,
-      parentUserList: s.parentUserList.map((p) => ({ ...p })),
+      parentUserList: s.parents.map((p) => ({ ...p })),
     })
   })
 
@@ -254,8 +195,8 @@ export function routes(app, ctx) {
   app.get('/my/getBedRoomList', async (req, reply) => {
     if (!signedIn(req, reply)) return reply
     const key = String(req.query.searchStr ?? '').trim()
-    const ids = new Set(db().mcStudents.filter((s) => String(s.classRoomId) === String(req.query.classId)).map((s) => s.bedRoomId))
-    const list = db().mcRooms
+    const ids = new Set(inClass(req.query.classId).map((s) => s.roomId))
+    const list = roster().rooms
       .filter((r) => ids.has(r.id) && (!key || r.name.includes(key) || r.building.includes(key)))
       .map((r) => ({ bedRoomId: r.id, name: r.name, bedRoomNum: occupants(r).length, building: r.building }))
     return ok(ctx.page(list, req.query))
@@ -263,29 +204,16 @@ export function routes(app, ctx) {
 
   app.get('/my/getBedRoomNum', async (req, reply) => {
     if (!signedIn(req, reply)) return reply
-    const ids = new Set(db().mcStudents.filter((s) => String(s.classRoomId) === String(req.query.classId)).map((s) => s.bedRoomId))
-    const mine = db().mcRooms.filter((r) => ids.has(r.id))
+    const ids = new Set(inClass(req.query.classId).map((s) => s.roomId))
+    const mine = roster().rooms.filter((r) => ids.has(r.id))
     return ok({ maleDormNum: mine.filter((r) => r.type === 1).length, girlDormNum: mine.filter((r) => r.type === 2).length })
   })
-
-  // The dormitory pages of the Work tab may serve this list from their own rooms.
-  if (!app.hasRoute({ method: 'GET', url: '/bedrooms/check/dorm/page/students' })) {
-    app.get('/bedrooms/check/dorm/page/students', async (req, reply) => {
-      if (!signedIn(req, reply)) return reply
-      const room = db().mcRooms.find((r) => String(r.id) === String(req.query.dormId))
-      const list = (room ? occupants(room) : []).map((s) => ({
-        studentId: s.id, avatar: photo(req, s), studentName: s.studentName, className: classOf(s)?.className ?? '', dormName: room.name,
-      }))
-      const result = ctx.records(list, req.query)
-      return ok({ records: result.records, totalSize: list.length })
-    })
-  }
 
   app.get('/bedroomscore/getNotFullBuildingsList', async (req, reply) => {
     if (!signedIn(req, reply)) return reply
     const type = Number(req.query.RoomType)
     const buildings = []
-    for (const r of db().mcRooms.filter((x) => x.type === type)) {
+    for (const r of roster().rooms.filter((x) => x.type === type)) {
       let b = buildings.find((x) => x.building === r.building)
       if (!b) buildings.push((b = { building: r.building, surpluBeds: 0 }))
       b.surpluBeds += freeBeds(r)
@@ -295,7 +223,7 @@ export function routes(app, ctx) {
 
   app.get('/bedroomscore/getBedRoomsList', async (req, reply) => {
     if (!signedIn(req, reply)) return reply
-    const list = db().mcRooms
+    const list = roster().rooms
       .filter((r) => String(r.type) === String(req.query.type) && r.building === String(req.query.building ?? ''))
       .map((r) => ({ id: r.id, name: r.name, building: r.building, surpluBeds: freeBeds(r) }))
     return ok(ctx.page(list, req.query))
@@ -305,12 +233,14 @@ export function routes(app, ctx) {
     if (!signedIn(req, reply)) return reply
     const { bedRoomId, studentId } = req.body ?? {}
     const s = student(studentId)
-    const room = db().mcRooms.find((r) => String(r.id) === String(bedRoomId ?? ''))
+    const room = roster().rooms.find((r) => String(r.id) === String(bedRoomId ?? ''))
     if (!s || !room) return fail(50000, '学生或宿舍不存在')
     if (room.type !== s.gender) return fail(50000, '宿舍类型与学生性别不符')
-    if (s.bedRoomId === room.id) return fail(50000, '学生已在该宿舍')
+    if (s.roomId === room.id) return fail(50000, '学生已在该宿舍')
     if (freeBeds(room) <= 0) return fail(50000, '该宿舍已满')
-    s.bedRoomId = room.id
+    const taken = new Set(occupants(room).map((x) => x.bed))
+    s.roomId = room.id
+    s.bed = Array.from({ length: room.beds }, (_, i) => i + 1).find((b) => !taken.has(b))
     s.isBoarder = 1
     return ok(null, '操作成功')
   })
@@ -321,7 +251,7 @@ export function routes(app, ctx) {
     const to = String(q.endTime ?? '')
     return db().mcStays
       .map((st) => ({ st, s: student(st.studentId) }))
-      .filter(({ st, s }) => s && String(s.classRoomId) === String(q.classId) && (!to || st.startTime <= to) && (!from || st.endTime >= from))
+      .filter(({ st, s }) => s && String(s.classId) === String(q.classId) && (!to || st.startTime <= to) && (!from || st.endTime >= from))
   }
 
   app.get('/my/getStayDormList', async (req, reply) => {
@@ -331,7 +261,7 @@ export function routes(app, ctx) {
       .filter(({ s }) => matches(s, key))
       .map(({ st, s }) => {
         const room = roomOf(s)
-        return { id: st.id, avatar: photo(req, s) ?? undefined, studentName: s.studentName, className: classOf(s)?.className ?? '', building: room?.building ?? '', bedRoomName: room?.name ?? '', startTime: st.startTime, endTime: st.endTime }
+        return { id: st.id, avatar: photo(req, s) ?? undefined, studentName: s.name, className: classOf(s)?.name ?? '', building: room?.building ?? '', bedRoomName: room?.name ?? '', startTime: st.startTime, endTime: st.endTime }
       })
     return ok(ctx.page(list, req.query))
   })
@@ -343,6 +273,18 @@ export function routes(app, ctx) {
     return n ? ok(n) : ok(null)
   })
 
+  /** A leave as the student's pages read it; the approvals keep a refusal's reason as refuseReason. */
+  const leaveView = (l) => ({
+    id: l.id, studentId: l.studentId, classId: l.classId, createUserId: l.createUserId, createUserType: l.createUserType,
+    leaveType: l.leaveType, leaveTypeName: l.leaveTypeName, applyDate: l.applyDate, startTime: l.startTime, endTime: l.endTime,
+    reasons: l.reasons, images: l.images, status: l.status, statusName: STATUS_NAMES[l.status] ?? '', note: l.refuseReason ?? l.note ?? '', leaveLength: l.leaveLength,
+  })
+  /** A student's leaves, newest request first: those before the approval lists began, and those in them. */
+  const leavesOf = (studentId) => [...(db().studentLeaves ?? []), ...db().mcLeaves]
+    .filter((l) => String(l.studentId) === String(studentId))
+    .sort((a, b) => b.applyDate.localeCompare(a.applyDate))
+    .map(leaveView)
+
   app.post('/student/leaves/addStudentLeave', async (req, reply) => {
     const user = signedIn(req, reply)
     if (!user) return reply
@@ -350,15 +292,17 @@ export function routes(app, ctx) {
     if (!body || typeof body !== 'object') return fail(50000, '参数错误')
     const s = student(body.studentId)
     if (!s) return fail(50000, '学生不存在')
-    if (String(body.classId ?? '') !== String(s.classRoomId)) return fail(50000, '班级与学生不符')
+    if (String(body.classId ?? '') !== String(s.classId)) return fail(50000, '班级与学生不符')
     if (!LEAVE_TYPES[body.leaveType]) return fail(50000, '请假类型错误')
     if (!body.startTime || !body.endTime || String(body.endTime) < String(body.startTime)) return fail(50000, '请假时间错误')
     const now = new Date()
-    db().mcLeaves.unshift({
-      id: db().mcNextLeave++, studentId: s.id, classId: s.classRoomId, createUserId: body.createUserId, createUserType: body.createUserType,
+    // one record with the approvals' class leaves: the approver decides it there, and its status shows here
+    db().studentLeaves.unshift({
+      id: db().mcNextLeave++, type: 1, studentId: s.id, classId: s.classId, studentName: s.name, className: s.className,
+      createUserId: body.createUserId, createUserType: body.createUserType,
       leaveType: String(body.leaveType), leaveTypeName: LEAVE_TYPES[body.leaveType], applyDate: second(now),
       startTime: String(body.startTime), endTime: String(body.endTime), reasons: String(body.reasons ?? ''),
-      images: String(body.images ?? ''), status: 0, statusName: STATUS_NAMES[0], note: '', leaveLength: body.leaveLength,
+      images: String(body.images ?? ''), status: 0, note: '', leaveLength: body.leaveLength,
     })
     return ok(null, '提交成功')
   })
@@ -366,14 +310,14 @@ export function routes(app, ctx) {
   app.post('/student/leaves/studentLeaveList', async (req, reply) => {
     if (!signedIn(req, reply)) return reply
     const q = (typeof req.body === 'string' ? safeJson(req.body) : req.body) ?? {}
-    const list = db().mcLeaves.filter((l) => String(l.studentId) === String(q.studentId) && (!q.classId || String(l.classId) === String(q.classId)))
+    const list = leavesOf(q.studentId).filter((l) => !q.classId || String(l.classId) === String(q.classId))
     return ok(ctx.page(list, q))
   })
 
   app.get('/student/leaves/getstudentLeaveInfo/:id', async (req, reply) => {
     if (!signedIn(req, reply)) return reply
-    const leave = db().mcLeaves.find((l) => String(l.id) === String(req.params.id))
+    const leave = [...(db().studentLeaves ?? []), ...db().mcLeaves].find((l) => String(l.id) === String(req.params.id))
     if (!leave) return fail(50000, '请假记录不存在')
-    return ok({ ...leave })
+    return ok(leaveView(leave))
   })
 }

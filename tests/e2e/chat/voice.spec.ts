@@ -1,4 +1,5 @@
 import { test, expect } from '../fixtures'
+import { studentOf } from '../roster'
 import { chromiumPath } from '../chromium'
 import { signIn } from '../helpers/signIn'
 import { LIMITED, holdToTalk, lastMessage, openConversation, unreadTotal, layer, titleOf, CHATS } from './chat'
@@ -85,9 +86,12 @@ test('pushes in an open chat: only the partner shows; going back clears that per
   await page.evaluate((src) => localStorage.setItem('chatUserImg', JSON.stringify(src)), `${stand.url}/static/images/common/default-person.jpg`)
   await chats.locator('[data-tab="contacts"], .van-tab', { hasText: '通讯录' }).first().click()
   await chats.locator('[data-section="class"][data-class="高一(1)班"] .bar').first().click()
-  await chats.locator('[data-test="parent"][data-name="陈小明(陈建国-父亲)"]').click()
+  // the father of the class's first student, who wrote to the teacher before
+  const child = studentOf(10101)
+  const father = child.parents[0]
+  await chats.locator(`[data-test="parent"][data-name="${child.name}(${father.parentName}-${father.relationship})"]`).click()
   const parentChat = layer(page, 'pages/news/chatMsg/chat/chat')
-  await expect(titleOf(parentChat)).toHaveText('陈建国-家长')
+  await expect(titleOf(parentChat)).toHaveText(`${father.parentName}-家长`)
   const peer = parentChat.locator('[data-test="msg"][data-side="peer"] img.avatar').first()
   await expect(peer).toHaveAttribute('src', '/static/teacher.png')
 })

@@ -1,4 +1,5 @@
 import { test, expect } from '../fixtures'
+import { roster, studentsOf } from '../roster'
 import { CLASS_HUB, layerOf, openFromHub } from './classManage'
 import { openWorkTab, reachBottom, WORK } from '../work/work'
 import { LIMITED } from '../helpers/accounts'
@@ -41,27 +42,40 @@ test.describe('class list', () => {
     const cards = layer.locator('[data-class-card]')
     await expect(cards).toHaveCount(10)
     const first = cards.first()
-    await expect(first).toContainText('高一(1)班')
-    await expect(first).toContainText('班级人数：38人')
-    await expect(first).toContainText('男生：20人')
+    const firstClass = studentsOf(roster.classes[0].id)
+    await expect(first).toContainText(roster.classes[0].name)
+    await expect(first).toContainText(`班级人数：${firstClass.length}人`)
+    await expect(first).toContainText(`男生：${firstClass.filter((s) => s.gender === 1).length}人`)
     expect((await stand.requests(LIST)).map((r) => r.query)).toEqual([{ pageNum: '1', pageSize: '10', searchStr: '' }])
     await expect(layer.locator('[data-list-status="0"]')).toContainText('加载中')
 
-    await reachBottom(layer)
-    await expect(cards).toHaveCount(12)
+    // every class of the school, ten at a time, the last page short
+    const total = roster.classes.length
+    const pages = Math.ceil(total / 10)
+    for (let n = 2; n <= pages; n++) {
+      await reachBottom(layer)
+      await expect(cards).toHaveCount(Math.min(total, n * 10))
+    }
     await expect(layer.getByText('没有更多了')).toBeVisible()
     await reachBottom(layer)
     await page.waitForTimeout(200)
-    expect((await stand.requests(LIST)).map((r) => r.query.pageNum)).toEqual(['1', '2'])
+    expect((await stand.requests(LIST)).map((r) => r.query.pageNum)).toEqual(Array.from({ length: pages }, (_, i) => String(i + 1)))
 
     // 学生列表 on one class, then 宿舍列表 on another: the second one stays stored
     await cards.nth(1).getByRole('button', { name: '学生列表' }).click()
     await expect(layerOf(page, STUDENTS)).toBeVisible()
-    expect(await storedClass(page)).toEqual({ classRoomId: 302, className: '高一(2)班', classStudentNum: 50, inSchool: 28, onSchool: 22, schoolBoy: 27, studentGirl: 23, gradeName: '高一' })
+    const second = roster.classes[1]
+    const pupils = studentsOf(second.id)
+    const boys = pupils.filter((s) => s.gender === 1).length
+    const boarders = pupils.filter((s) => s.isBoarder === 1).length
+    expect(await storedClass(page)).toEqual({
+      classRoomId: second.id, className: second.name, classStudentNum: pupils.length, inSchool: boarders, onSchool: pupils.length - boarders,
+      schoolBoy: boys, studentGirl: pupils.length - boys, gradeName: second.gradeName,
+    })
     await page.goBack()
     await cards.nth(11).getByRole('button', { name: '宿舍列表' }).click()
     await expect(layerOf(page, DORMS)).toBeVisible()
-    expect((await storedClass(page)).classRoomId).toBe(312)
+    expect((await storedClass(page)).classRoomId).toBe(roster.classes[11].id)
   })
 
   test('typing searches once, 800 ms after the last change; a search that finds nothing shows the empty state', async ({ page, stand }) => {
@@ -70,7 +84,7 @@ test.describe('class list', () => {
     await stand.clearRequests()
     const box = layer.getByPlaceholder('请输入搜索内容')
     await box.pressSequentially('高二', { delay: 100 })
-    await expect(layer.locator('[data-class-card]')).toHaveCount(4)
+    await expect(layer.locator('[data-class-card]')).toHaveCount(roster.classes.filter((c) => c.gradeName === '高二').length)
     expect((await stand.requests(LIST)).map((r) => r.query)).toEqual([{ pageNum: '1', pageSize: '10', searchStr: '高二' }])
 
     await box.fill('初三')
@@ -87,7 +101,7 @@ test.describe('class list', () => {
     await box.fill('高一')
     await page.waitForTimeout(900)
     await box.fill('高三')
-    await expect(cards).toHaveCount(4)
+    await expect(cards).toHaveCount(roster.classes.filter((c) => c.gradeName === '高三').length)
     await expect(cards.first()).toContainText('高三(1)班')
     await page.waitForTimeout(1000)
     await expect(cards.first()).toContainText('高三(1)班')
@@ -104,7 +118,7 @@ test.describe('class list', () => {
     await page.waitForTimeout(200)
     expect(await stand.requests(LIST)).toHaveLength(0)
     await layer.getByRole('button', { name: '点击重试' }).click()
-    await expect(cards).toHaveCount(12)
+    await expect(cards).toHaveCount(Math.min(20, roster.classes.length))
     expect((await stand.requests(LIST)).map((r) => r.query.pageNum)).toEqual(['2'])
   })
 })

@@ -1,4 +1,5 @@
 import { test, expect } from '../fixtures'
+import { roster, teacherNamed } from '../roster'
 import { layerOf, openFromHub, TEACHER_HUB } from './classManage'
 import { openWorkTab, reachBottom } from '../work/work'
 import { LIMITED } from '../helpers/accounts'
@@ -30,8 +31,11 @@ test.describe('teachers', () => {
     await expect(wu).toContainText('所带班级：无')
     const feng = cards.filter({ hasText: '冯芳' })
     await expect(feng).toContainText('任课教程：化学/生物')
-    await reachBottom(layer)
-    await expect(cards).toHaveCount(15)
+    // the whole staff, ten at a time
+    for (let n = 20; n < roster.teachers.length + 10; n += 10) {
+      await reachBottom(layer)
+      await expect(cards).toHaveCount(Math.min(n, roster.teachers.length))
+    }
     const luo = cards.filter({ hasText: '罗娟' })
     await expect(luo.locator('.teacher-card__role')).toHaveText('')
     await expect(luo).toContainText('任课教程：无')
@@ -56,17 +60,18 @@ test.describe('teachers', () => {
     await cards.getByText('更多信息').click()
     const details = layerOf(page, DETAILS)
     await expect(details.getByText('教师详情')).toBeVisible()
-    const [req] = await stand.requests('/teacher/manage/getTeacherDetailInfo/504')
+    const zheng = teacherNamed('郑强')
+    const [req] = await stand.requests(`/teacher/manage/getTeacherDetailInfo/${zheng.id}`)
     expect(req.method).toBe('GET')
     const id = await details.locator('[data-id-number]').textContent()
     expect(id).toMatch(/^身份证号：4401\*{10}\S{4}$/)
-    await expect(details.locator('[data-details]')).toContainText('手机号码：13920022053')
+    await expect(details.locator('[data-details]')).toContainText(`手机号码：${zheng.phone}`)
     await expect(details.locator('[data-details]')).toContainText('姓名：郑强')
     await expect(details.locator('[data-details]')).toContainText('性别：男')
     await expect(details.locator('[data-details]')).toContainText('职务：班主任')
     await expect(details.locator('[data-details]')).toContainText('脸谱认证：已认证')
     // the whole number is nowhere on the page
-    const full = await page.evaluate(() => fetch('/teacher/manage/getTeacherDetailInfo/504', { headers: { Authorization: 'Bearer ' + JSON.parse(localStorage.getItem('token') ?? '""') } }).then((r) => r.json()))
+    const full = await page.evaluate((id) => fetch(`/teacher/manage/getTeacherDetailInfo/${id}`, { headers: { Authorization: 'Bearer ' + JSON.parse(localStorage.getItem('token') ?? '""') } }).then((r) => r.json()), zheng.id)
     expect(await details.textContent()).not.toContain(full.data.idNumber)
     expect(full.data.idNumber.slice(-4)).toBe(id!.slice(-4))
     await page.goBack()
@@ -81,10 +86,16 @@ test.describe('teachers', () => {
     await expect(cards).toHaveCount(10)
     const [req] = await stand.requests('/teacher/course/getClassCourse')
     expect([req.method, req.query, req.body]).toEqual(['POST', { pageNum: '1', pageSize: '10', searchStr: '' }, {}])
-    await expect(cards.first()).toContainText('班主任：王老师')
-    await expect(cards.first().locator('[data-teachers]')).toHaveText('任课教师：王老师(语文)、周明(数学)、吴丽(英语)、邓军(体育)')
-    await reachBottom(layer)
-    await expect(cards).toHaveCount(12)
+    // the first class: its head teacher first, then each subject's teacher
+    const cls = roster.classes[0]
+    const named = (id: number) => roster.teachers.find((t) => t.id === id)!.name
+    const lines = [...cls.subjects].sort((a, b) => Number(b.teacherId === cls.headTeacherId) - Number(a.teacherId === cls.headTeacherId))
+    await expect(cards.first()).toContainText(`班主任：${named(cls.headTeacherId)}`)
+    await expect(cards.first().locator('[data-teachers]')).toHaveText(`任课教师：${lines.map((l) => `${named(l.teacherId)}(${l.subject})`).join('、')}`)
+    for (let n = 20; n < roster.classes.length + 10; n += 10) {
+      await reachBottom(layer)
+      await expect(cards).toHaveCount(Math.min(n, roster.classes.length))
+    }
     await expect(layer.getByText('没有更多了')).toBeVisible()
   })
 })

@@ -1,4 +1,5 @@
 import { test, expect } from '../fixtures'
+import { roster } from '../roster'
 import type { Locator } from '@playwright/test'
 import { layerOf, openFromHub } from './classManage'
 
@@ -82,9 +83,9 @@ test('class timetable from the course summary asks by class and shows each lesso
   const lessons = layer.locator('[data-lesson]')
   await expect(lessons.first()).toContainText('08:00:00-08:45:00')
   const [dayReq] = await stand.requests('/teacher/course/getCourseByClassId')
-  expect([dayReq.method, dayReq.query, dayReq.body]).toEqual(['POST', { week: '3', classId: '301' }, {}])
+  expect([dayReq.method, dayReq.query, dayReq.body]).toEqual(['POST', { week: '3', classId: String(roster.classes[0].id) }, {}])
   const [weekReq] = await stand.requests('/teacher/course/getCourseByClassIdWeek')
-  expect(weekReq.query).toEqual({ classId: '301' })
+  expect(weekReq.query).toEqual({ classId: String(roster.classes[0].id) })
   await expect(lessons.first().locator('.lesson__right > div')).toHaveCount(2)
   await layer.locator('[data-nav-button]').click()
   await expect(page.locator('[data-week-grid]:visible')).toContainText('课程表加载失败')

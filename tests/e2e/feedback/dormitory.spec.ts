@@ -1,4 +1,5 @@
 import { test, expect } from '../fixtures'
+import { roster } from '../roster'
 import { choose, DORM, field, HUB, listEnd, openFeedback, showTab } from './feedback'
 import { layerOf, openWorkTab, toast } from '../work/work'
 import { signIn } from '../helpers/signIn'
@@ -15,7 +16,7 @@ test.describe('dormitory feedback', () => {
     const name = 'B栋3&01%室'
     // as the dormitory check pages open it: each value encoded once
     await page.evaluate((url) => (window as unknown as { __shell: { open(u: string): boolean } }).__shell.open(url),
-      `/${DORM}?dormId=507&bedRoomName=${encodeURIComponent(name)}`)
+      `/${DORM}?dormId=${roster.rooms[6].id}&bedRoomName=${encodeURIComponent(name)}`)
     const layer = layerOf(page, DORM)
     await expect(layer).toBeVisible()
     await expect(field(layer, 'intervieweeId')).toContainText(name)
@@ -28,7 +29,7 @@ test.describe('dormitory feedback', () => {
     await layer.getByRole('button', { name: '提交' }).click()
     await expect(toast(page, '提交成功')).toBeVisible()
     const [add] = await stand.requests(ADD)
-    expect(add.body).toEqual({ intervieweeId: '507', classify: '32', tagsId: '321', receiveIds: '2', content: '熄灯后宿舍内仍有喧哗，影响他人休息。', images: '' })
+    expect(add.body).toEqual({ intervieweeId: String(roster.rooms[6].id), classify: '32', tagsId: '321', receiveIds: '2', content: '熄灯后宿舍内仍有喧哗，影响他人休息。', images: '' })
     await expect(layer.locator('[data-pane="1"]')).toBeVisible()
     await showTab(layer, '发反馈')
     await expect(field(layer, 'intervieweeId')).toContainText(name)

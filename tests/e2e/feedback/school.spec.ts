@@ -1,4 +1,5 @@
 import { test, expect } from '../fixtures'
+import { teacherNamed } from '../roster'
 import { choose, field, openFeedback, PNG, SCHOOL, showTab } from './feedback'
 import { toast } from '../work/work'
 
@@ -63,7 +64,8 @@ test.describe('school feedback', () => {
     await withPictures.getByRole('button', { name: '查看更多' }).click()
     const popup = page.locator('[data-feedback-popup]:visible')
     await expect(popup).toContainText('问题分类：设施维修')
-    await expect(popup).toContainText('教务处/李老师')
+    const li = teacherNamed('李老师')
+    await expect(popup).toContainText(`${li.deptName}/${li.name}`)
     await expect(popup.locator('[data-album] img')).toHaveCount(2)
     // a sent feedback is not marked read
     expect(await stand.requests('/school/problem/updateProblemsReceiveIsRead')).toHaveLength(0)

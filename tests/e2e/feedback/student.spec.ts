@@ -1,4 +1,5 @@
 import { test, expect } from '../fixtures'
+import { classNamed, roster, studentsOf } from '../roster'
 import type { Locator, Page } from '@playwright/test'
 import { choose, DETAILS, field, listEnd, openFeedback, showTab, STUDENT } from './feedback'
 import { layerOf, toast } from '../work/work'
@@ -32,9 +33,11 @@ test.describe('student feedback form', () => {
     expect((await stand.requests(CATEGORIES))[0].query).toEqual({ problemsType: '4' })
     expect((await stand.requests(STUDENTS))[0].query).toEqual({ pageNum: '1', pageSize: '20' })
 
-    // a student beyond the first page, found by search
-    await searchStudent(page, layer, '陶', '陶')
-    expect((await stand.requests(STUDENTS)).at(-1)!.query).toEqual({ pageNum: '1', pageSize: '20', searchStr: '陶' })
+    // a student beyond the first page, found by search (the first of the school with that name)
+    const wanted = studentsOf(classNamed('高二(1)班').id)[0].name
+    const found = roster.students.find((s) => s.name.includes(wanted))!
+    await searchStudent(page, layer, wanted, wanted)
+    expect((await stand.requests(STUDENTS)).at(-1)!.query).toEqual({ pageNum: '1', pageSize: '20', searchStr: wanted })
     await choose(page, layer, 'class', ['学习表现'])
     await choose(page, layer, 'tagId', ['进步明显'])
     await expect(content).toHaveValue('该生近期学习态度端正，成绩进步明显，提出表扬。')
@@ -53,8 +56,8 @@ test.describe('student feedback form', () => {
     const [add] = await stand.requests(ADD)
     // the score goes as the server gave it with the tag, a number
     expect(add.body).toEqual({
-      studentId: '3031', tagId: '413', score: -1, areaId: '7', content: '校服未按规定穿着', images: '',
-      classRoomId: 201, title: '仪容仪表不整',
+      studentId: String(found.id), tagId: '413', score: -1, areaId: '7', content: '校服未按规定穿着', images: '',
+      classRoomId: found.classId, title: '仪容仪表不整',
     })
     await expect(layer.locator('[data-pane="1"]')).toBeVisible()
   })
@@ -66,7 +69,8 @@ test.describe('student feedback form', () => {
     await expect(field(layer, 'studentId')).toContainText('请选择学生')
     expect(await stand.requests(ADD)).toHaveLength(0)
 
-    await choose(page, layer, 'studentId', ['赵子涵'])
+    const pupil = roster.students[3].name
+    await choose(page, layer, 'studentId', [pupil])
     await choose(page, layer, 'class', ['好人好事'])
     await choose(page, layer, 'tagId', ['拾金不昧'])
     await choose(page, layer, 'areaId', ['食堂一楼'])
@@ -78,7 +82,7 @@ test.describe('student feedback form', () => {
     expect(await stand.requests(ADD)).toHaveLength(1)
     await expect(layer.locator('[data-pane="0"]')).toBeVisible()
     await expect(field(layer, 'content').locator('textarea')).toHaveValue('该生拾到钱包并主动上交，值得表扬。')
-    await expect(field(layer, 'studentId')).toContainText('赵子涵')
+    await expect(field(layer, 'studentId')).toContainText(pupil)
 
     // characters with a meaning in an address reach the details page whole
     const text = '拾到钱包 & 交还=1? 100% #好'

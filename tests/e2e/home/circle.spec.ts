@@ -1,4 +1,5 @@
 import { test, expect } from '../fixtures'
+import { studentOf } from '../roster'
 import type { Locator, Page } from '@playwright/test'
 import { layerOf, openFromHome, pullDown, toast } from './home'
 
@@ -107,7 +108,7 @@ test.describe('class circle', () => {
     const posts = feed.locator('[data-post]')
     await expect(posts).toHaveCount(10)
     // answers three deep come before the comment they answer
-    await expect(posts.first().locator('[data-reply-text]')).toHaveText(['回复王老师 ~老师辛苦了', '回复陈建国 ~谢谢家长支持', '孩子们太棒了！', '为孩子们点赞'])
+    await expect(posts.first().locator('[data-reply-text]')).toHaveText(['回复王老师 ~老师辛苦了', `回复${studentOf(10101).parents[0].parentName} ~谢谢家长支持`, '孩子们太棒了！', '为孩子们点赞'])
     await feed.locator('[data-more]').getByText('查看更多').click()
     await expect(posts).toHaveCount(14)
     await expect(feed.locator('[data-more]')).toHaveText('没有更多了')

@@ -62,8 +62,13 @@ test.describe('overnight stays', () => {
 })
 
 test.describe('overnight-stay inspection', () => {
-  test('rooms by tab, a room check sent as filled in, and the history it joins', async ({ page, stand }) => {
+  test('rooms by tab, a room check sent as filled in, and the history it joins', async ({ page, stand, request }) => {
     await openFromHome(page, '学生留宿', APPLY)
+    const token = await page.evaluate(() => JSON.parse(localStorage.getItem('token') ?? '""'))
+    const ask = async (path: string) => (await (await request.get(stand.url + path, { headers: { Authorization: `Bearer ${token}` } })).json()).data
+    // tonight's stays: the rooms the server lists, and who stays in the first boys' room
+    const [boys, girls] = await Promise.all([1, 2].map(async (type) => (await ask(`/bedrooms/check/stay/page/bedrooms?type=${type}&pageSize=100`)).content))
+    const stayers = (await ask(`/bedrooms/check/stay/page/students?dormId=${boys[0].bedRoomId}&pageSize=100`)).records
     await openRoute(page, '/pages/index/stayOvernight/inspect/inspect')
     const rooms = layerOf(page, ROOMS)
     const rows = rooms.locator('[data-room]')
@@ -72,7 +77,7 @@ test.describe('overnight-stay inspection', () => {
     await expect(rows).toHaveCount(23)
     await rooms.getByRole('tab', { name: '女宿舍留宿' }).click()
     await expect(rows).toHaveCount(5)
-    await expect(rows.first()).toHaveText('3-101')
+    await expect(rows.first()).toHaveText(`${girls[0].building}-${girls[0].bedRoomName}`)
     await rooms.getByRole('tab', { name: '男宿舍留宿' }).click()
     await expect(rows).toHaveCount(20)
 
@@ -81,18 +86,22 @@ test.describe('overnight-stay inspection', () => {
     await expect(rows).toHaveCount(5)
     await rows.first().click()
     const room = layerOf(page, ROOM)
-    await expect(room.locator('[data-nav-title]')).toHaveText('101 留宿检查')
+    await expect(room.locator('[data-nav-title]')).toHaveText(`${girls[0].bedRoomName} 留宿检查`)
     await page.goBack()
     await expect(rooms.getByRole('tab', { name: '女宿舍留宿' })).toHaveAttribute('aria-selected', 'true')
     await expect(rows).toHaveCount(5)
     const types = (await stand.requests('/bedrooms/check/stay/page/bedrooms')).map((r) => r.query.type)
     expect(types.at(-1)).toBe('2')
 
+    // a crowded first boys' room: its own stayers first, then others enough for two pages of 100
+    const crowd = [...stayers, ...Array.from({ length: 105 - stayers.length }, (_, i) => ({ ...stayers[0], studentName: `留宿生${i + 1}`, studentId: 990001 + i, stayDormId: 990001 + i }))]
+    await stand.fault({ path: '/bedrooms/check/stay/page/students', code: 20000, data: { records: crowd.slice(0, 100), total: 105 } })
+    await stand.fault({ path: '/bedrooms/check/stay/page/students', code: 20000, data: { records: crowd.slice(100), total: 105 } })
     await rooms.getByRole('tab', { name: '男宿舍留宿' }).click()
     await rows.first().click()
     const students = room.locator('[data-student]')
     await expect(students).toHaveCount(100)
-    expect((await stand.requests('/bedrooms/check/stay/page/students')).at(-1)!.query).toEqual({ dormId: '101', pageNum: '1', pageSize: '100' })
+    expect((await stand.requests('/bedrooms/check/stay/page/students')).at(-1)!.query).toEqual({ dormId: String(boys[0].bedRoomId), pageNum: '1', pageSize: '100' })
     await reachBottom(room)
     await expect(students).toHaveCount(105)
 
@@ -117,7 +126,7 @@ test.describe('overnight-stay inspection', () => {
     await card.locator('[data-history]').click()
     const history = layerOf(page, HISTORY)
     await expect(history.locator('[data-head]')).toContainText(`姓名：${name}`)
-    await expect(history.locator('[data-head]')).toContainText('宿舍：101')
+    await expect(history.locator('[data-head]')).toContainText(`宿舍：${boys[0].bedRoomName}`)
     const entries = history.locator('[data-check-entry]')
     await expect(entries.first()).toContainText('不在宿舍')
     await expect(entries.first().locator('.away')).toHaveCSS('color', 'rgb(253, 7, 19)')

@@ -1,6 +1,7 @@
 import { test, expect } from '../fixtures'
 import { shanghaiDay, toast } from '../work/work'
 import { DETAIL, ROOMS, ROOM_STUDENTS, layerOf, openClassPage, openRoute, title } from './myClass'
+import { freeBeds, roomNamed, roster } from '../roster'
 
 const MOVE = '/bedroomscore/updateStudentBedRoom'
 const ROOM_LIST = '/bedroomscore/getBedRoomsList'
@@ -42,8 +43,9 @@ test.describe('class rooms, stays and the change of room', () => {
     await rooms.locator('[data-retry]').click()
     await expect(rooms.locator('[data-room]')).toHaveCount(7)
 
-    // a class whose students live in no room: the empty state, the counts as they came
-    await page.evaluate(() => (window as any).__shell.open('/pages/user/myClass/dormitoryList/dormitoryList?id=103'))
+    // a class whose students live in no room (the day class): the empty state, the counts as they came
+    const day = roster.classes.find((c) => !roster.students.some((s) => s.classId === c.id && s.roomId))!
+    await page.evaluate((id) => (window as any).__shell.open(`/pages/user/myClass/dormitoryList/dormitoryList?id=${id}`), day.id)
     const none = page.locator(`section.page-layer[data-page="${ROOMS}"]:visible`)
     await expect(none.getByText('暂无数据')).toBeVisible()
     await expect(none.locator('[data-counts]')).toHaveText('男宿舍：0个，女宿舍：0个')
@@ -89,13 +91,13 @@ test.describe('class rooms, stays and the change of room', () => {
     await expect(detail.locator('[data-field="name"]')).toContainText('沈博文')
     await detail.getByText('更换宿舍', { exact: true }).click()
     const buildings = layerOf(page, 'pages/user/myClass/studentList/changeDormitory/changeDormitory')
-    await expect(buildings.locator('[data-building]')).toHaveText(['男生1栋( 剩余床位 29 )', '男生3栋( 剩余床位 24 )'])
+    await expect(buildings.locator('[data-building]')).toHaveText(freeBeds(1).map(([name, n]) => `${name}( 剩余床位 ${n} )`))
     expect((await stand.requests('/bedroomscore/getNotFullBuildingsList')).map((r) => r.query)).toEqual([{ pageNum: '1', pageSize: '20', RoomType: '1' }])
 
     await buildings.locator('[data-building]', { hasText: '男生3栋' }).click()
     const select = layerOf(page, 'pages/user/myClass/studentList/changeDormitory/selectDormitoy')
-    const room = select.locator('[data-room]', { hasText: '302' })
-    await expect(room).toHaveText('302( 剩余床位 6 )')
+    const room = select.locator('[data-room]', { hasText: '201' })
+    await expect(room).toHaveText('201( 剩余床位 6 )')
     expect((await stand.requests(ROOM_LIST)).map((r) => r.query)).toEqual([{ pageNum: '1', pageSize: '20', type: '1', building: '男生3栋' }])
 
     const dialog = page.locator('.app-modal')
@@ -105,7 +107,7 @@ test.describe('class rooms, stays and the change of room', () => {
     await expect(dialog).toContainText('是否确认转入该宿舍')
     await dialog.getByRole('button', { name: '确认' }).click()
     await expect(toast(page, '宿舍调整未开放')).toBeVisible()
-    await expect(room).toHaveText('302( 剩余床位 6 )')
+    await expect(room).toHaveText('201( 剩余床位 6 )')
     expect(await stand.requests(ROOM_LIST)).toHaveLength(1)
 
     // cancelling sends nothing
@@ -116,12 +118,12 @@ test.describe('class rooms, stays and the change of room', () => {
 
     await room.click()
     await dialog.getByRole('button', { name: '确认' }).click()
-    await expect(room).toHaveText('302( 剩余床位 5 )')
+    await expect(room).toHaveText('201( 剩余床位 5 )')
     const moves = await stand.requests(MOVE)
     expect(moves).toHaveLength(2)
     expect(moves[1].method).toBe('POST')
     expect(moves[1].contentType).toContain('application/x-www-form-urlencoded')
-    expect(moves[1].body).toEqual({ bedRoomId: '22', studentId: '10101' })
+    expect(moves[1].body).toEqual({ bedRoomId: String(roomNamed('男生3栋', '201').id), studentId: '10101' })
     expect(await stand.requests(ROOM_LIST)).toHaveLength(2)
     // the page stays on the building
     await expect(select).toBeVisible()

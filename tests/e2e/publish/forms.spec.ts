@@ -100,7 +100,8 @@ test.describe('publish hub and its forms', () => {
     // a record with a class name shows both, joined by a blank
     await pick(form, 'classId', '2026级 高一(2)班')
     await expect(row(form, 'classId')).toContainText('2026级 高一(2)班')
-    // a new year clears the class at once
+    // a new year clears the class at once; a class record without a class name shows its name alone
+    await stand.fault({ path: CLASSES, code: 20000, data: [{ id: 203, name: '2025级艺术班' }] })
     await pick(form, 'years', '2025')
     await expect(row(form, 'classId')).toContainText('请选择班级名称')
     await pick(form, 'classId', '2025级艺术班')

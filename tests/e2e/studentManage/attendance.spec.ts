@@ -1,4 +1,5 @@
 import { test, expect } from '../fixtures'
+import { classNamed } from '../roster'
 import { layerOf, openFromHub, openOnHub, pick, pickList, shanghai, SM } from './sm'
 
 const STATS = SM + 'studentAttendance/studentAttendance'
@@ -17,7 +18,7 @@ test.describe('attendance', () => {
     const layer = await openFromHub(page, 'work:student:rollcall:index', STATS)
     await expect(layer.locator('[data-field="class"]')).toHaveText('高一(1)班')
     expect((await stand.requests('/student/attendance/getClassInfo'))[0].query).toEqual({ pageNum: '1', pageSize: '20', searchStr: '' })
-    expect((await stand.requests('/student/attendance/getAttendanceStatistics'))[0].query).toEqual({ classId: '301' })
+    expect((await stand.requests('/student/attendance/getAttendanceStatistics'))[0].query).toEqual({ classId: String(classNamed('高一(1)班').id) })
     expect(await chartOf(layer)).toEqual({ series: [{ data: [
       { value: 33, name: '实到 33人' }, { value: 2, name: '请假 2人' }, { value: 1, name: '缺勤 1人' }, { value: 3, name: '迟到 3人' },
     ] }] })
@@ -35,7 +36,7 @@ test.describe('attendance', () => {
     await expect(layer.locator('[data-field="class"]')).toHaveText('高三(8)班')
     await expect.poll(async () => (await chartOf(layer)).series[0].data[0].name).toMatch(/^实到 \d+人$/)
     const stats = await stand.requests('/student/attendance/getAttendanceStatistics')
-    expect(stats.map((r) => r.query.classId)).toEqual(['301', '324'])
+    expect(stats.map((r) => r.query.classId)).toEqual(['高一(1)班', '高三(8)班'].map((n) => String(classNamed(n).id)))
   })
 
   test('a class search lists page 1 of the matches without changing the class; figures of a class no longer chosen are dropped', async ({ page, stand }) => {
@@ -53,7 +54,7 @@ test.describe('attendance', () => {
     await pick(page, '高三(1)班')
     await layer.locator('[data-field="class"]').click()
     await pick(page, '高三(2)班')
-    await expect.poll(async () => (await stand.requests('/student/attendance/getAttendanceStatistics')).map((r) => r.query.classId)).toEqual(['317', '318'])
+    await expect.poll(async () => (await stand.requests('/student/attendance/getAttendanceStatistics')).map((r) => r.query.classId)).toEqual(['高三(1)班', '高三(2)班'].map((n) => String(classNamed(n).id)))
     await page.waitForTimeout(300)
     const settled = await layer.locator('[data-total="studentTotalNum"]').innerText()
     expect(settled).not.toBe('班级总人数：999人')

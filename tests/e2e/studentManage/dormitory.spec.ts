@@ -1,9 +1,14 @@
 import { test, expect } from '../fixtures'
+import { occupants, roster } from '../roster'
 import { shell, stackPaths } from '../shell/shell'
 import { HUB, layerOf, openFromHub, SM, toast } from './sm'
 
 const D = SM + 'dormitoryMgmt/'
 const ODD_NAME = 'A&B#1?50% 号'
+// the first room of the first boys' building, and who sleeps there
+const ROOM = roster.rooms[0]
+const GIRLS = roster.buildings.find((b) => b.type === 2)!.name
+const SLEEPERS = occupants(ROOM.id).length
 
 test.describe('dormitory checks', () => {
   test('hub totals, a girls\' building, a room whose name holds &#?% and a check filed from a student card, with its history', async ({ page, stand }) => {
@@ -13,28 +18,28 @@ test.describe('dormitory checks', () => {
 
     await hub.locator('[data-entrance="inspect"]').click()
     const buildings = layerOf(page, D + 'inspect')
-    await expect(buildings.locator('[data-row]').first()).toContainText('男生1号楼')
+    await expect(buildings.locator('[data-row]').first()).toContainText(roster.buildings[0].name)
     await buildings.getByRole('tab', { name: '女生宿舍' }).click()
     await expect(buildings.locator('[data-row]')).toHaveCount(2)
-    await expect(buildings.locator('[data-row]').first()).toContainText('女生1号楼')
+    await expect(buildings.locator('[data-row]').first()).toContainText(GIRLS)
     // two blanks on each side of the slash, kept as written
     expect(await buildings.locator('.row__sub').first().evaluate((e) => e.textContent)).toMatch(/^实到人数:\d+ {2}\/ {2}总人数:\d+$/)
     expect((await stand.requests('/bedrooms/check/dorm/getBedRoomsCount')).map((r) => r.query)).toEqual([{ roomType: '1' }, { roomType: '2' }])
 
-    await stand.fault({ path: '/bedrooms/check/dorm/getBedRoomsCountList', code: 20000, data: { content: [{ id: 5001, name: ODD_NAME, actualNum: 4, num: 5 }] } })
+    await stand.fault({ path: '/bedrooms/check/dorm/getBedRoomsCountList', code: 20000, data: { content: [{ id: ROOM.id, name: ODD_NAME, actualNum: 4, num: 5 }] } })
     await buildings.locator('[data-row]').first().click()
     const rooms = layerOf(page, D + 'inspectList')
     await expect(rooms.locator('.row__name')).toHaveText([ODD_NAME])
     expect(await rooms.locator('.row__sub').first().evaluate((e) => e.textContent)).toBe('实到人数:4  /  总人数:5')
-    expect((await stand.requests('/bedrooms/check/dorm/getBedRoomsCountList'))[0].query).toEqual({ roomType: '2', areaName: '女生1号楼', pageNum: '1', pageSize: '20' })
+    expect((await stand.requests('/bedrooms/check/dorm/getBedRoomsCountList'))[0].query).toEqual({ roomType: '2', areaName: GIRLS, pageNum: '1', pageSize: '20' })
     await expect(rooms.locator('.loadmore__nomore')).toBeVisible()
 
     await rooms.locator('[data-row]').first().click()
     const room = layerOf(page, D + 'inspectDetails')
     await expect(room.locator('[data-nav-title]')).toHaveText(`${ODD_NAME} 宿舍检查`)
-    expect((await stand.requests('/bedrooms/check/dorm/page/students'))[0].query).toEqual({ dormId: '5001', pageNum: '1', pageSize: '20' })
+    expect((await stand.requests('/bedrooms/check/dorm/page/students'))[0].query).toEqual({ dormId: String(ROOM.id), pageNum: '1', pageSize: '20' })
     const cards = room.locator('[data-student-card]')
-    await expect(cards).toHaveCount(5)
+    await expect(cards).toHaveCount(SLEEPERS)
     const card = cards.nth(1)
     const studentId = Number(await card.getAttribute('data-student'))
     const name = (await card.locator('.card__info > div').first().innerText()).replace('姓名：', '')
@@ -47,7 +52,7 @@ test.describe('dormitory checks', () => {
     await dialog.getByRole('button', { name: '确认' }).click()
     await expect(toast(page, '提交成功')).toBeVisible()
     const [check] = await stand.requests('/bedrooms/check/dorm/addCheckDorm')
-    expect(check.body).toEqual({ status: 2, checkComment: '晚归，已联系班主任', studentId, classId: Math.floor(studentId / 100), dormId: 5001 })
+    expect(check.body).toEqual({ status: 2, checkComment: '晚归，已联系班主任', studentId, classId: Math.floor(studentId / 100), dormId: ROOM.id })
     // once filed, that student's check is not filed twice
     await expect(card.getByRole('button', { name: '已检查' })).toBeVisible()
     await card.getByRole('button', { name: '已检查' }).click()
@@ -56,18 +61,18 @@ test.describe('dormitory checks', () => {
     // the button under the list reaches the same dialog through a choice of student; the form starts afresh
     await room.getByRole('button', { name: '填写检查结果' }).click()
     const choice = page.locator('.select-list:visible .select-list__row')
-    await expect(choice).toHaveCount(4)
+    await expect(choice).toHaveCount(SLEEPERS - 1)
     await choice.first().click()
     await expect(dialog.getByRole('radio').first()).toHaveAttribute('aria-checked', 'true')
     await dialog.getByRole('button', { name: '确认' }).click()
     await expect.poll(async () => (await stand.requests('/bedrooms/check/dorm/addCheckDorm')).length).toBe(2)
     const second = (await stand.requests('/bedrooms/check/dorm/addCheckDorm'))[1].body as Record<string, unknown>
-    expect(second).toEqual({ status: 1, checkComment: '', studentId: Number(await cards.nth(0).getAttribute('data-student')), classId: expect.any(Number), dormId: 5001 })
+    expect(second).toEqual({ status: 1, checkComment: '', studentId: Number(await cards.nth(0).getAttribute('data-student')), classId: expect.any(Number), dormId: ROOM.id })
 
     await card.getByRole('button', { name: '检查历史' }).click()
     const history = layerOf(page, D + 'inspectHistory')
     await expect(history.locator('.head')).toContainText(`姓名：${name}`)
-    await expect(history.locator('.head')).toContainText('宿舍：男生1号楼 1-101')
+    await expect(history.locator('.head')).toContainText(`宿舍：${ROOM.building}-${ROOM.name}`)
     const first = history.locator('[data-item]').first()
     await expect(first).toContainText('是否在宿舍：不在宿舍')
     await expect(first.locator('.away')).toHaveText('不在宿舍')
@@ -86,7 +91,7 @@ test.describe('dormitory checks', () => {
     await layerOf(page, D + 'inspect').locator('[data-row]').first().click()
     await layerOf(page, D + 'inspectList').locator('[data-row]').first().click()
     const score = layerOf(page, D + 'score')
-    await expect(score.locator('[data-nav-title]')).toHaveText('1-101 宿舍评分')
+    await expect(score.locator('[data-nav-title]')).toHaveText(`${ROOM.name} 宿舍评分`)
     expect((await stand.requests('/bedroomscore/list/tags'))[0].query).toEqual({ problemsType: '6' })
     const fields = score.locator('.forms__row--input')
     await expect(fields).toHaveCount(5)
@@ -111,15 +116,15 @@ test.describe('dormitory checks', () => {
     await submit.click()
     await expect(toast(page, '提交成功')).toBeVisible()
     const [add] = await stand.requests('/bedroomscore/addBedRoomScore')
-    expect(add.body).toEqual(values.map((v, i) => ({ bedRoomId: '5001', score: v, tagId: 61 + i })))
+    expect(add.body).toEqual(values.map((v, i) => ({ bedRoomId: String(ROOM.id), score: v, tagId: 61 + i })))
     // the form empties when the toast ends; the room is scored once per visit
     await expect(fields.first().locator('input')).toHaveValue('', { timeout: 5000 })
     await expect(submit).toBeDisabled()
 
     await score.locator('[data-nav-button]').click()
     const history = layerOf(page, D + 'scoreHistory')
-    await expect(history.locator('[data-nav-title]')).toHaveText('1-101 宿舍评分历史')
-    expect((await stand.requests('/bedroomscore/getBedRoomScoreList'))[0].query).toEqual({ bedRoomId: '5001', pageNum: '1', pageSize: '100' })
+    await expect(history.locator('[data-nav-title]')).toHaveText(`${ROOM.name} 宿舍评分历史`)
+    expect((await stand.requests('/bedroomscore/getBedRoomScoreList'))[0].query).toEqual({ bedRoomId: String(ROOM.id), pageNum: '1', pageSize: '100' })
     const newest = history.locator('[data-item]').first()
     await expect(newest).toContainText('总分：373')
     await newest.getByText('查看').click()

@@ -1,6 +1,9 @@
 import { test, expect } from '../fixtures'
+import { classNamed, studentsOf } from '../roster'
 import { stackPaths } from '../shell/shell'
 import { HUB, layerOf, openFromHub, pick, pickClosed, pickList, shanghaiDay, SM, toast } from './sm'
+
+const THIRD = classNamed('高一(3)班').id
 
 const ENTRY = SM + 'studentPunishment/studentPunishment'
 const RECORD = SM + 'studentPunishment/record'
@@ -29,10 +32,10 @@ test.describe('punishments', () => {
     await pickClosed(page)
     await expect(field('studentId').locator('.forms__text')).not.toHaveText('请选择处分学生')
     await field('classId').locator('.forms__box').click()
-    await pick(page, '高二(3)班')
+    await pick(page, '高一(3)班')
     await expect(field('studentId').locator('.forms__text')).toHaveText('请选择处分学生')
     const queries = (await stand.requests(STUDENTS)).map((r) => r.query)
-    expect(queries).toEqual([{ pageNum: '1', pageSize: '20', classId: '301' }, { pageNum: '1', pageSize: '20', classId: '311' }])
+    expect(queries).toEqual([{ pageNum: '1', pageSize: '20', classId: String(classNamed('高一(1)班').id) }, { pageNum: '1', pageSize: '20', classId: String(THIRD) }])
     await field('studentId').locator('.forms__box').click()
     const rows = pickList(page).locator('.select-list__row')
     await expect(rows).toHaveCount(20)
@@ -50,7 +53,7 @@ test.describe('punishments', () => {
     await layer.getByRole('button', { name: '提交' }).click()
     await expect(toast(page, '提交成功')).toBeVisible()
     const [add] = await stand.requests('/student/punish/addStudentPunish')
-    expect(add.body).toEqual({ classId: '311', studentId: '31103', punishTime: Date.parse(today + 'T00:00:00Z'), punishType: '3', punishDescribe: '晚自习期间多次使用手机' })
+    expect(add.body).toEqual({ classId: String(THIRD), studentId: String(studentsOf(THIRD)[2].id), punishTime: Date.parse(today + 'T00:00:00Z'), punishType: '3', punishDescribe: '晚自习期间多次使用手机' })
 
     const record = layerOf(page, RECORD)
     await expect(record).toBeVisible()

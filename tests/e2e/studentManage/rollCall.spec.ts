@@ -1,6 +1,11 @@
 import { test, expect } from '../fixtures'
+import { classNamed, studentsOf } from '../roster'
 import { layerOf, openFromHub, pick, ROLL_CALL, ROLL_RECORD, shanghaiDay, todayAt, toast, HUB, weekText } from './sm'
 import { stackPaths } from '../shell/shell'
+
+// the demo teacher's first two classes
+const FIRST = classNamed('高一(1)班').id
+const SECOND = classNamed('高一(2)班').id
 
 const STUDENTS = '/roll/call/getStudentList'
 const ADD = '/roll/call/addRollCall'
@@ -15,10 +20,10 @@ test.describe('roll call', () => {
     await expect(layer.locator('[data-field="class"] input')).toHaveValue('高一(1)班')
     await expect(layer.locator('[data-field="lesson"] input')).toHaveValue('第三节 英语')
     const [list] = await stand.requests(STUDENTS)
-    expect(list.query).toEqual({ classId: '301' })
+    expect(list.query).toEqual({ classId: String(FIRST) })
 
     const rows = layer.locator('.roll-row')
-    await expect(rows).toHaveCount(37)
+    await expect(rows).toHaveCount(studentsOf(FIRST).length)
     // students on approved leave carry the tag and no choice
     const onLeave = layer.locator('.roll-row', { hasText: '已请假' })
     await expect(onLeave).toHaveCount(2)
@@ -44,7 +49,7 @@ test.describe('roll call', () => {
     await expect(toast(page, '提交成功')).toBeVisible()
     const [add] = await stand.requests(ADD)
     expect(add.body).toEqual({
-      classId: 301,
+      classId: FIRST,
       courseId: 803,
       leaveInfoList: [
         { leaveId: '', rollType: 1, studentId: ids[0] },
@@ -65,7 +70,7 @@ test.describe('roll call', () => {
     await expect(record.locator('[data-item]')).toHaveCount(4)
     await expect(record.locator('[data-state]')).toHaveText(['状态：迟到', '状态：缺勤', '状态：请假', '状态：请假'])
     const [query] = (await stand.requests('/roll/call/getRollCallList')).map((r) => r.query)
-    expect(query).toEqual({ pageNum: '1', pageSize: '10', classId: '301', courseId: '803', date: day })
+    expect(query).toEqual({ pageNum: '1', pageSize: '10', classId: String(FIRST), courseId: '803', date: day })
   })
 
   test('at the end of the day the last lesson is proposed', async ({ page }) => {
@@ -95,7 +100,7 @@ test.describe('roll call', () => {
     await pick(page, '高一(2)班')
     await expect(layer.locator('.roll-row').first()).toBeVisible()
     const second = await layer.locator('.roll-row').evaluateAll((els) => els.map((e) => e.getAttribute('data-student')))
-    expect(second.every((id) => id!.startsWith('302'))).toBe(true)
+    expect(second.every((id) => id!.startsWith(String(SECOND)))).toBe(true)
     // the first class's late reply changes nothing
     await page.waitForTimeout(1700)
     const after = await layer.locator('.roll-row').evaluateAll((els) => els.map((e) => e.getAttribute('data-student')))
@@ -106,8 +111,8 @@ test.describe('roll call', () => {
     await expect(toast(page, '提交成功')).toBeVisible()
     const [add] = await stand.requests(ADD)
     const body = add.body as { classId: number; leaveInfoList: Array<{ studentId: number }> }
-    expect(body.classId).toBe(302)
-    expect(body.leaveInfoList.map((e) => String(e.studentId)).every((id) => id.startsWith('302'))).toBe(true)
+    expect(body.classId).toBe(SECOND)
+    expect(body.leaveInfoList.map((e) => String(e.studentId)).every((id) => id.startsWith(String(SECOND)))).toBe(true)
     expect(body.leaveInfoList[0]).toEqual({ leaveId: '', rollType: 3, studentId: Number(second[0]) })
   })
 
@@ -119,7 +124,7 @@ test.describe('roll call', () => {
     await expect(layer.locator('[data-list-failed]')).toHaveText('连接失败，点击重试')
     await expect(layer.locator('.loadmore__empty')).toHaveCount(0)
     await layer.locator('[data-list-failed]').click()
-    await expect(layer.locator('.roll-row')).toHaveCount(37)
+    await expect(layer.locator('.roll-row')).toHaveCount(studentsOf(FIRST).length)
 
     await stand.fault({ path: ADD, code: 50009, message: '点名时间已过', delay: 2500 })
     const submit = layer.getByRole('button', { name: '提交点名' })

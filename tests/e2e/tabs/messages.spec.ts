@@ -1,4 +1,5 @@
 import { test, expect, type Stand } from '../fixtures'
+import { classNamed, roster, studentOf, studentsOf } from '../roster'
 import { signIn } from '../helpers/signIn'
 import { DEMO } from '../helpers/accounts'
 import { layer, NEWS, CHATS, messagesBadge, chatFrame, pushWhenOpen, stackPaths, tapTab, openChats, openContacts } from './tabs'
@@ -26,7 +27,9 @@ test.describe('Messages hub and conversations', () => {
     await news.locator('[data-row="即时对话"]').click()
     const chats = layer(page, CHATS)
     // pushed senders come first, each with its own count; the tab carries the total
-    await expect(chats.locator('[data-test="conversation"] .name')).toHaveText(['张明', '李老师', '高一年级组', '陈建国', '郑教官'])
+    // the parent is the father of the first student of the demo teacher's class
+    const father = studentOf(10101).parents[0].parentName
+    await expect(chats.locator('[data-test="conversation"] .name')).toHaveText(['张明', '李老师', '高一年级组', father, '郑教官'])
     await expect(chats.locator('[data-test="conversation"] .sub')).toHaveText(['老师', '老师', '群聊', '家长', '教官'])
     await expect(chats.locator('[data-name="李老师"] [data-test="conversation-count"]')).toHaveText('2')
     await expect(chats.locator('.van-tab').first()).toContainText('3')
@@ -98,14 +101,14 @@ test.describe('contacts', () => {
     await chats.locator('[data-test="teacher-more"]').click()
     await expect(teachers).toHaveCount(40)
     await chats.locator('[data-test="teacher-more"]').click()
-    await expect(teachers).toHaveCount(45)
+    await expect(teachers).toHaveCount(roster.teachers.length)
     await expect(chats.locator('[data-test="teacher-more"]')).toHaveText('没有更多了')
     let pages = (await stand.requests('/teacher/leaves/getTeacherList')).map((r) => r.query)
     expect(pages).toEqual([1, 2, 3].map((n) => ({ pageNum: String(n), pageSize: '20', searchStr: '' })))
 
     await stand.clearRequests()
     await chats.locator('[data-test="teacher-search"] input').fill('老师')
-    await expect(teachers).toHaveCount(15)
+    await expect(teachers).toHaveCount(roster.teachers.filter((t) => t.name.includes('老师')).length)
     pages = (await stand.requests('/teacher/leaves/getTeacherList')).map((r) => r.query)
     expect(pages.at(-1)).toEqual({ pageNum: '1', pageSize: '20', searchStr: '老师' })
 
@@ -180,7 +183,8 @@ test.describe('contacts', () => {
 
     await chats.locator('[data-class="高一(1)班"] .bar').click()
     const parents = chats.locator('[data-class="高一(1)班"] [data-test="parent"] .name')
-    await expect(parents).toHaveText(['陈小明(陈建国-父亲)', '陈小明(林秀英-母亲)', '赵雨涵(13700000003-母亲)', '孙浩然( -无)'])
+    const shown = (name: string) => studentsOf(classNamed(name).id).flatMap((s) => s.parents.map((p) => `${s.name}(${p.parentName}-${p.relationship})`))
+    await expect(parents).toHaveText(shown('高一(1)班'))
     const asked = await stand.requests('/my/getClassAllStudentParent')
     expect(asked.map((r) => r.query)).toEqual([{ classId: '101', pageNum: '1', pageSize: '200' }])
     // closing and opening again asks nothing more
@@ -188,6 +192,8 @@ test.describe('contacts', () => {
     await chats.locator('[data-class="高一(1)班"] .bar').click()
     expect(await stand.requests('/my/getClassAllStudentParent')).toHaveLength(1)
 
+    // a class whose parents have no accounts yet
+    await stand.fault({ path: '/my/getClassAllStudentParent', code: 20000, data: { content: [], totalSize: 0 }, count: 2 })
     await chats.locator('[data-class="高一(3)班"] .bar').click()
     await expect(page.locator('.van-toast')).toContainText('暂无家长')
     await chats.locator('[data-class="高一(3)班"] .bar').click()
@@ -200,7 +206,7 @@ test.describe('contacts', () => {
     await expect(chats.locator('[data-class="高一(2)班"] [data-test="parent"]')).toHaveCount(0)
     await chats.locator('[data-class="高一(2)班"] .bar').click()
     await chats.locator('[data-class="高一(2)班"] .bar').click()
-    await expect(chats.locator('[data-class="高一(2)班"] [data-test="parent"] .name')).toHaveText(['周子轩(周强-父亲)', '吴欣怡(吴芳-母亲)'])
+    await expect(chats.locator('[data-class="高一(2)班"] [data-test="parent"] .name')).toHaveText(shown('高一(2)班'))
 
     await parents.first().click()
     await expect(layer(page, 'pages/news/chatMsg/chat/chat')).toBeVisible()

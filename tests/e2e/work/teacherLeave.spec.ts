@@ -1,4 +1,5 @@
 import { test, expect } from '../fixtures'
+import { teacherNamed } from '../roster'
 import type { Page } from '@playwright/test'
 import { openApproval, pullDown, reachBottom, shanghaiDay, TEACHER_LEAVE, toast } from './work'
 
@@ -28,7 +29,8 @@ test.describe('teacher leave approval', () => {
     await expect(cards).toHaveCount(10)
     // pending cards carry the buttons and the role/subject line
     await expect(cards.first().getByRole('button', { name: '通过申请' })).toBeVisible()
-    await expect(layer.getByText('班主任，年级组长/数学').first()).toBeVisible()
+    const zhou = teacherNamed('周明')
+    await expect(layer.getByText(`${zhou.roles.join('，')}/${zhou.subjects.join('，')}`).first()).toBeVisible()
     const [a, b] = await Promise.all([0, 1].map((i) => cards.nth(i).getAttribute('data-id')))
 
     await stand.clearRequests()
