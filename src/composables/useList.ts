@@ -156,12 +156,13 @@ export function useList<T = any>(fetch: Fetch, query: ListQuery, options: ListOp
 
   /**
    * The list empties at once and page 1 goes out once the filters have stayed
-   * unchanged for the delay; `apply` changes them. Until then the end of the
-   * list asks nothing.
+   * unchanged for the delay; `apply` changes them (a function, or members to
+   * set on the query). Until then the end of the list asks nothing.
    */
-  function search(apply?: () => void, delay = options.searchDelay ?? SEARCH_DELAY): void {
+  function search(apply?: Record<string, unknown> | (() => void), delay = options.searchDelay ?? SEARCH_DELAY): void {
     reset(false)
-    apply?.()
+    if (typeof apply === 'function') apply()
+    else if (apply) Object.assign(query, apply)
     state.pending = true
     timer = later(delay, () => {
       timer = undefined
