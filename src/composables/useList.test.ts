@@ -254,3 +254,29 @@ describe('reloads that keep what shows', () => {
     expect(s.calls.map((c) => c.query)).toEqual([{ pageNum: 1, pageSize: 2, c: 'x' }, { pageNum: 1, pageSize: 2, a: null, c: 'x' }])
   })
 })
+
+describe('a search that keeps its rows', () => {
+  it('leaves the rows until page 1 of the last text replaces them, and asks no next page meanwhile', async () => {
+    vi.useFakeTimers()
+    try {
+      const s = server()
+      const query: Record<string, any> = { pageNum: 1, pageSize: 2, searchStr: '' }
+      const list = useList<number>(s.fetch, query as any, { items: 'content' })
+      void list.reload()
+      s.calls[0].page({ content: [1, 2] })
+      await vi.advanceTimersByTimeAsync(0)
+      list.search({ searchStr: 'a' }, { delay: 800, keepRows: true })
+      await vi.advanceTimersByTimeAsync(400)
+      list.search({ searchStr: 'ab' }, { delay: 800, keepRows: true })
+      list.more()
+      expect(list.state.list).toEqual([1, 2])
+      await vi.advanceTimersByTimeAsync(800)
+      expect(s.calls.map((c) => [c.query.pageNum, c.query.searchStr])).toEqual([[1, ''], [1, 'ab']])
+      s.calls[1].page({ content: [9] })
+      await vi.advanceTimersByTimeAsync(0)
+      expect(list.state.list).toEqual([9])
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+})

@@ -157,43 +157,45 @@ export function useList<T = any>(fetch: Fetch, query: ListQuery, options: ListOp
   /**
    * The list empties at once and page 1 goes out once the filters have stayed
    * unchanged for the delay; `apply` changes them (a function, or members to
-   * set on the query). Until then the end of the list asks nothing.
+   * set on the query). `keepRows`: the rows stay until page 1 replaces them.
+   * Until page 1 goes out the end of the list asks nothing.
    */
-  function search(apply?: Record<string, unknown> | (() => void), delay = options.searchDelay ?? SEARCH_DELAY): void {
-    reset(false)
+  function search(apply?: Record<string, unknown> | (() => void), opts: { delay?: number; keepRows?: boolean } = {}): void {
+    if (opts.keepRows) later.cancel(timer)
+    else reset(false)
     if (typeof apply === 'function') apply()
     else if (apply) Object.assign(query, apply)
     state.pending = true
-    timer = later(delay, () => {
+    timer = later(opts.delay ?? options.searchDelay ?? SEARCH_DELAY, () => {
       timer = undefined
       state.pending = false
-      void load()
+      if (opts.keepRows) void reload({ keepRows: true })
+      else void load()
     })
   }
 
-  /** The end of the list: the next page, or the failed one again, unless one is out, the list ended or a reload is due. */
-  function more(): void {
-    if (state.busy || state.pending || !state.isLoad) return
+  /** The end of the list: the next page, or the failed one again, unless one is out, the list ended or a reload is due; resolves with its outcome (null: nothing asked, or superseded). */
+  function more(): Promise<Outcome | null> {
+    if (state.busy || state.pending || !state.isLoad) return Promise.resolve(null)
     if (state.failed) {
       const rule = options.retryOnMore ?? 'any'
-      if (rule === 'none' || (rule === 'business' && state.failed !== 'business')) return
+      if (rule === 'none' || (rule === 'business' && state.failed !== 'business')) return Promise.resolve(null)
       // a server that keeps failing is not asked again in a tight loop
-      if (options.retryPause && Date.now() - failedAt < options.retryPause) return
-      void load()
-      return
+      if (options.retryPause && Date.now() - failedAt < options.retryPause) return Promise.resolve(null)
+      return load()
     }
     if (end === 'reach' && state.list.length < query.pageNum * query.pageSize) {
       state.isLoad = false
-      return
+      return Promise.resolve(null)
     }
     if (!nextMode) query.pageNum++
-    void load()
+    return load()
   }
 
   /** The failed page again, at once: the user asked for it. */
-  function retry(): void {
-    if (state.busy || !state.failed) return
-    void load()
+  function retry(): Promise<Outcome | null> {
+    if (state.busy || !state.failed) return Promise.resolve(null)
+    return load()
   }
 
   /**

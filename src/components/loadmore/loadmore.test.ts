@@ -17,8 +17,9 @@ describe('the foot line of a list', () => {
     ['the plain look, more to come', { look: 'plain', isLoad: true, length: 3 }, '加载中...'],
     ['the plain look, ended', { look: 'plain', length: 3 }, '没有更多了'],
     ['the plain look, nothing there, no text', { look: 'plain', length: 0, emptyText: '' }, ''],
-    ['the button look, lost', { retryLook: 'button', failed: 'failure', failedText: '加载失败', lostText: '连接失败' }, '连接失败点击重试'],
-    ['the button look, refused', { retryLook: 'button', failed: 'business', failedText: '加载失败', lostText: '连接失败' }, '加载失败点击重试'],
+    ['the plain look, lost', { look: 'plain', failed: 'failure' }, '连接失败点击重试'],
+    ['the plain look, refused', { look: 'plain', failed: 'business' }, '加载失败点击重试'],
+    ['the button line under the divider look, lost', { retryLook: 'button', failed: 'failure' }, '加载失败点击重试'],
   ])('%s', (_name, props, text) => {
     const w = mount(Loadmore, { props })
     expect(w.text().replace(/\s+/g, '')).toBe(text)
