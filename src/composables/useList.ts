@@ -41,7 +41,7 @@ export interface ListOptions<T> {
   onFail?: (outcome: Outcome) => void
   /** The delay of `search` in ms (500). */
   searchDelay?: number
-  /** The kit's loading indicator shows when a page takes longer than this many ms. */
+  /** The kit's loading indicator shows when a page takes longer than this many ms (`LOADING_DELAY`: quick pages draw without it flashing up). */
   indicator?: number
   /** A pull-down reloads page 1 and then ends the pull-down. */
   pullDown?: boolean
@@ -63,6 +63,8 @@ export interface ListState<T> {
 }
 
 export const SEARCH_DELAY = 500
+/** How long a page may take before the loading indicator shows. */
+export const LOADING_DELAY = 250
 
 export function useList<T = any>(fetch: Fetch, query: ListQuery, options: ListOptions<T> = {}) {
   const state = reactive({ list: [], isLoad: true, busy: false, failed: '', retrying: false, loaded: false, pending: false }) as ListState<T>
