@@ -17,6 +17,8 @@ describe('the foot line of a list', () => {
     ['the plain look, more to come', { look: 'plain', isLoad: true, length: 3 }, '加载中...'],
     ['the plain look, ended', { look: 'plain', length: 3 }, '没有更多了'],
     ['the plain look, nothing there, no text', { look: 'plain', length: 0, emptyText: '' }, ''],
+    ['the alert line, lost', { retryLook: 'alert', failed: 'failure' }, '连接失败，点击重试'],
+    ['the alert line, refused', { retryLook: 'alert', failed: 'business' }, '加载失败，点击重试'],
     ['the plain look, lost', { look: 'plain', failed: 'failure' }, '连接失败点击重试'],
     ['the plain look, refused', { look: 'plain', failed: 'business' }, '加载失败点击重试'],
     ['the button line under the divider look, lost', { retryLook: 'button', failed: 'failure' }, '加载失败点击重试'],
