@@ -43,8 +43,8 @@ export interface ListOptions<T> {
   searchDelay?: number
   /** The kit's loading indicator shows when a page takes longer than this many ms (`LOADING_DELAY`: quick pages draw without it flashing up). */
   indicator?: number
-  /** A pull-down reloads page 1 and then ends the pull-down. */
-  pullDown?: boolean
+  /** A pull-down reloads page 1 and then ends the pull-down; a number: the list empties at once and page 1 goes out after that many ms. */
+  pullDown?: boolean | number
 }
 
 export interface ListState<T> {
@@ -74,6 +74,8 @@ export function useList<T = any>(fetch: Fetch, query: ListQuery, options: ListOp
   const later = useLater()
   let timer: ReturnType<typeof setTimeout> | undefined
   let failedAt = 0
+  /** Tells a waiting search that it was superseded before its page 1 went out. */
+  let dropSearch: (() => void) | undefined
   /** The next reply replaces the rows (a reload that kept them on screen). */
   let replace = false
 
@@ -127,10 +129,16 @@ export function useList<T = any>(fetch: Fetch, query: ListQuery, options: ListOp
     return outcome
   }
 
-  function reset(keepRows: boolean): void {
-    latest.drop()
+  function cancelSearch(): void {
     later.cancel(timer)
     timer = undefined
+    dropSearch?.()
+    dropSearch = undefined
+  }
+
+  function reset(keepRows: boolean): void {
+    latest.drop()
+    cancelSearch()
     state.pending = false
     state.busy = false
     state.retrying = false
@@ -160,19 +168,23 @@ export function useList<T = any>(fetch: Fetch, query: ListQuery, options: ListOp
    * The list empties at once and page 1 goes out once the filters have stayed
    * unchanged for the delay; `apply` changes them (a function, or members to
    * set on the query). `keepRows`: the rows stay until page 1 replaces them.
-   * Until page 1 goes out the end of the list asks nothing.
+   * Until page 1 goes out the end of the list asks nothing. Resolves with
+   * the outcome of page 1, or null when a newer reload superseded it.
    */
-  function search(apply?: Record<string, unknown> | (() => void), opts: { delay?: number; keepRows?: boolean } = {}): void {
-    if (opts.keepRows) later.cancel(timer)
+  function search(apply?: Record<string, unknown> | (() => void), opts: { delay?: number; keepRows?: boolean } = {}): Promise<Outcome | null> {
+    if (opts.keepRows) cancelSearch()
     else reset(false)
     if (typeof apply === 'function') apply()
     else if (apply) Object.assign(query, apply)
     state.pending = true
-    timer = later(opts.delay ?? options.searchDelay ?? SEARCH_DELAY, () => {
-      timer = undefined
-      state.pending = false
-      if (opts.keepRows) void reload({ keepRows: true })
-      else void load()
+    return new Promise((resolve) => {
+      dropSearch = () => resolve(null)
+      timer = later(opts.delay ?? options.searchDelay ?? SEARCH_DELAY, () => {
+        timer = undefined
+        dropSearch = undefined
+        state.pending = false
+        resolve(opts.keepRows ? reload({ keepRows: true }) : load())
+      })
     })
   }
 
@@ -206,8 +218,7 @@ export function useList<T = any>(fetch: Fetch, query: ListQuery, options: ListOp
    */
   async function refresh(): Promise<boolean> {
     const token = latest.take()
-    later.cancel(timer)
-    timer = undefined
+    cancelSearch()
     state.pending = false
     const part = { list: state.list.slice(), isLoad: state.isLoad }
     state.list = []
@@ -223,10 +234,12 @@ export function useList<T = any>(fetch: Fetch, query: ListQuery, options: ListOp
     return ok
   }
 
-  if (options.pullDown) {
+  if (options.pullDown !== undefined && options.pullDown !== false) {
+    const delay = options.pullDown
     onPullDownRefresh(async () => {
-      await reload()
-      stopPullDownRefresh()
+      // a pull that a newer one superseded leaves the pull-down to that one
+      const outcome = await (delay === true ? reload() : search(undefined, { delay }))
+      if (outcome) stopPullDownRefresh()
     })
   }
 
