@@ -48,13 +48,18 @@ describe.each(variants)('a paged list (%s)', (_name, options, reply) => {
     expect(list.state.busy).toBe(false)
   })
 
-  it('asks a failed page again, lost or refused, and never skips it', async () => {
+  /** A list of pages of two, its page 1 in. */
+  async function withPageOne() {
     const s = server()
-    const query = { pageNum: 1, pageSize: 2 }
-    const list = useList<number>(s.fetch, query, options)
+    const list = useList<number>(s.fetch, { pageNum: 1, pageSize: 2 }, options)
     void list.reload()
     s.calls[0].page(reply([1, 2], 0))
     await tick()
+    return { s, list }
+  }
+
+  it('asks a failed page again, lost or refused, and never skips it', async () => {
+    const { s, list } = await withPageOne()
     list.more()
     s.calls[1].lose()
     await tick()
@@ -100,12 +105,7 @@ describe.each(variants)('a paged list (%s)', (_name, options, reply) => {
   })
 
   it('a reload after paging (a pull-down) leaves page 1 only', async () => {
-    const s = server()
-    const query = { pageNum: 1, pageSize: 2 }
-    const list = useList<number>(s.fetch, query, options)
-    void list.reload()
-    s.calls[0].page(reply([1, 2], 0))
-    await tick()
+    const { s, list } = await withPageOne()
     list.more()
     s.calls[1].page(reply([3, 4], 2))
     await tick()
@@ -275,6 +275,26 @@ describe('a search that keeps its rows', () => {
       s.calls[1].page({ content: [9] })
       await vi.advanceTimersByTimeAsync(0)
       expect(list.state.list).toEqual([9])
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+})
+
+describe('pulls that come while one waits', () => {
+  it('ask page 1 once; only the last pull hears of its outcome', async () => {
+    vi.useFakeTimers()
+    try {
+      const s = server()
+      const list = useList<number>(s.fetch, { pageNum: 1, pageSize: 2 }, { items: 'content' })
+      const first = list.search(undefined, { delay: 1000 })
+      await vi.advanceTimersByTimeAsync(600)
+      const second = list.search(undefined, { delay: 1000 })
+      expect(await first).toBeNull()
+      await vi.advanceTimersByTimeAsync(1000)
+      expect(s.calls).toHaveLength(1)
+      s.calls[0].page({ content: [1] })
+      expect((await second)?.kind).toBe('success')
     } finally {
       vi.useRealTimers()
     }
