@@ -19,6 +19,11 @@ describe('the foot line of a list', () => {
     ['the plain look, nothing there, no text', { look: 'plain', length: 0, emptyText: '' }, ''],
     ['the alert line, lost', { retryLook: 'alert', failed: 'failure' }, '连接失败，点击重试'],
     ['the alert line, refused', { retryLook: 'alert', failed: 'business' }, '加载失败，点击重试'],
+    ['the quiet look, nothing out', { look: 'quiet', isLoad: true, length: 3 }, ''],
+    ['the quiet look, a page out', { look: 'quiet', isLoad: true, length: 3, busy: true }, '加载中...'],
+    ['the quiet look, ended', { look: 'quiet', length: 3, endText: '到底啦' }, '到底啦'],
+    ['the quiet look, empty once loaded', { look: 'quiet', length: 0, isLoad: false }, '暂无数据'],
+    ['the quiet look, not loaded yet', { look: 'quiet', length: 0, isLoad: true, loaded: false }, ''],
     ['the plain look, lost', { look: 'plain', failed: 'failure' }, '连接失败点击重试'],
     ['the plain look, refused', { look: 'plain', failed: 'business' }, '加载失败点击重试'],
     ['the button line under the divider look, lost', { retryLook: 'button', failed: 'failure' }, '加载失败点击重试'],
@@ -33,6 +38,14 @@ describe('the foot line of a list', () => {
     [{ look: 'plain', failed: 'failure' }, '2'],
   ])('the plain look tells its state %o as %s', (props, status) => {
     expect(mount(Loadmore, { props }).attributes('data-list-status')).toBe(status)
+  })
+
+  it('offers the next page by a tap where the list cannot be scrolled to its end', async () => {
+    const w = mount(Loadmore, { props: { look: 'quiet', tapMore: true, isLoad: true, length: 3 } })
+    await w.find('[data-more]').trigger('click')
+    expect(w.emitted('more')).toHaveLength(1)
+    await w.setProps({ isLoad: false })
+    expect(w.find('[data-more]').exists()).toBe(false)
   })
 
   it('asks for the failed page by a tap or the Enter key', async () => {
