@@ -50,24 +50,6 @@ export default defineConfigWithVueTs(
     rules: { 'local/page-folders': 'error' },
   },
   {
-    // TEMPORARY: these files still import the list composables and list footers
-    // of other page folders (pagedLists, useLeaveList, useLater, ListFooter.vue,
-    // FailedLine.vue), which the shared list engine replaces. Remove this block
-    // once that has been merged.
-    files: [
-      'src/components/Timetable/Timetable.vue',
-      'src/components/notice/NoticeDetail.vue',
-      'src/components/notice/NoticeList.vue',
-      'src/pages/news/systemNotification/systemNotification.vue',
-      'src/pages/news/visitor/visitor.vue',
-      'src/pages/user/setting/feedback/List.vue',
-      'src/pages/work/questionFeedback/studentFeedback/details.vue',
-      'src/pages/work/teacherManage/teacherCourse/teacherCourse.vue',
-      'src/pages/work/teacherManage/teacherInfo/teacherInfo.vue',
-    ],
-    rules: { 'local/page-folders': 'off' },
-  },
-  {
     files: ['devserver/**/*.mjs', 'scripts/**/*.mjs', 'bench/**/*.mjs'],
     languageOptions: { globals: { process: 'readonly', console: 'readonly', setTimeout: 'readonly', Buffer: 'readonly', URL: 'readonly' } },
   },

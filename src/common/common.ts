@@ -13,18 +13,18 @@ export type Fetch = (query: any) => Promise<any>
 export type PageState = Record<string, any>
 
 /** The query as it goes out: through its JSON text (unset members dropped, dates as text). */
-function copyQuery(query: object): Record<string, any> {
+export function copyQuery(query: object): Record<string, any> {
   return { ...(JSON.parse(JSON.stringify(query ?? {})) as Record<string, any>) }
 }
 
 /** The items of a payload: its member `key` when named, else the payload itself. */
-function itemsOf(payload: any, key?: string): unknown[] | null {
+export function itemsOf(payload: any, key?: string): unknown[] | null {
   const items = key ? payload?.[key] : payload
   return Array.isArray(items) ? items : null
 }
 
 /** A page counts as short only against a given `pageSize`. */
-function isShort(items: unknown[], pageSize: unknown): boolean {
+export function isShort(items: unknown[], pageSize: unknown): boolean {
   if (items.length === 0) return true
   const size = Number(pageSize)
   return pageSize != null && pageSize !== '' && Number.isFinite(size) && items.length < size

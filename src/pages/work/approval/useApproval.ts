@@ -1,91 +1,7 @@
-// Paging and decisions shared by the leave approval pages.
-import { onBeforeUnmount, ref, type Ref } from 'vue'
+// Decisions and texts shared by the leave approval pages.
 import { feedback } from '@/platform'
-import { settled, useDecision, type Outcome } from '@/util/request'
-
-/** How long a page may take before the loading indicator shows. */
-export const LOADING_DELAY = 250
-
-export interface LeaveQuery {
-  pageNum: number
-  pageSize: number
-  [key: string]: unknown
-}
-
-/**
- * One list paged by the page itself: pages of `pageSize` under `content`.
- * A reply that a reset (new search, tab, dates, refresh) has superseded is
- * dropped, a reach of the bottom while a page is out loads nothing, and a page
- * that failed is asked again at the next reach of the bottom.
- */
-export function useLeaveList<T>(fetchPage: (query: Record<string, unknown>) => Promise<unknown>, query: LeaveQuery) {
-  const dataList = ref([]) as Ref<T[]>
-  const noMoreData = ref(false)
-  /** True while a list request runs, and before the first one. */
-  const onLoading = ref(true)
-  /** A page request is out. */
-  const busy = ref(false)
-  /** The first page failed: the page offers to load it again rather than claim the list is empty. */
-  const failed = ref(false)
-  let generation = 0
-
-  /** Back to page 1 with an empty list; replies still out are dropped. */
-  function reset(): void {
-    generation++
-    query.pageNum = 1
-    dataList.value = []
-    noMoreData.value = false
-  }
-
-  /** Loads the page `query.pageNum` and appends it; resolves with its outcome once it is over. */
-  async function load(): Promise<Outcome | null> {
-    const gen = generation
-    const pageNum = query.pageNum
-    onLoading.value = true
-    busy.value = true
-    failed.value = false
-    const call = fetchPage({ ...query })
-    // a page that comes quickly is drawn without the indicator flashing up and down
-    const indicator = setTimeout(() => { if (gen === generation) feedback.loading('加载中') }, LOADING_DELAY)
-    const outcome = await settled(call)
-    clearTimeout(indicator)
-    if (gen !== generation) return null
-    busy.value = false
-    if (outcome.kind === 'success') {
-      const items = (outcome.data as { content?: T[] } | null)?.content
-      if (Array.isArray(items)) dataList.value.push(...items)
-      onLoading.value = false
-    } else {
-      // the same page is asked again at the next reach of the bottom
-      query.pageNum = Math.max(1, pageNum - 1)
-      if (pageNum === 1) failed.value = true
-      if (outcome.kind === 'failure') {
-        feedback.hideLoading()
-        onLoading.value = false
-      }
-      // a business error keeps onLoading set, so the list claims no emptiness
-    }
-    return outcome
-  }
-
-  /** Reset and load page 1 with the filters as they stand. */
-  function reload(): Promise<Outcome | null> {
-    reset()
-    return load()
-  }
-
-  function reachBottom(): void {
-    if (busy.value || noMoreData.value) return
-    if (dataList.value.length < query.pageNum * query.pageSize) {
-      noMoreData.value = true
-      return
-    }
-    query.pageNum++
-    void load()
-  }
-
-  return { dataList, noMoreData, onLoading, busy, failed, reset, load, reload, reachBottom }
-}
+import { useDecision } from '@/util/request'
+import { useLater } from '@/util/latest'
 
 /**
  * Agree and refuse on a leave list. Agree goes at once; refuse goes through the
@@ -136,16 +52,6 @@ export function useLeaveDecisions(calls: {
   }
 
   return { pending: decision.pending, forget: decision.forget, agree, openRefuse, beforeRefuseClose }
-}
-
-/** A timer that is cleared when the page closes. */
-export function useLater() {
-  const timers = new Set<ReturnType<typeof setTimeout>>()
-  onBeforeUnmount(() => { for (const t of timers) clearTimeout(t); timers.clear() })
-  return (ms: number, fn: () => void) => {
-    const t = setTimeout(() => { timers.delete(t); fn() }, ms)
-    timers.add(t)
-  }
 }
 
 /** First day of the current month to today, as "yyyy-mm-dd" in local time. */

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { defaultLessonIndex, usePagedList } from './useStudentManage'
+import { useList } from '@/composables/useList'
+import { defaultLessonIndex, manageList } from './useStudentManage'
 
 const at = (hhmmss: string) => {
   const [h, m, s] = hhmmss.split(':').map(Number)
@@ -36,17 +37,17 @@ describe('a paged list', () => {
       return new Promise((resolve, reject) => { replies.push(resolve); failures.push(reject) })
     }
     const query = { pageNum: 1, pageSize: 2 }
-    const list = usePagedList<number>(fetch, query)
+    const list = useList<number>(fetch, query, manageList)
     const tick = () => new Promise((r) => setTimeout(r, 0))
 
     void list.reload()
     replies[0]({ content: [1, 2] })
     await tick()
-    list.next()
+    list.more()
     failures[1]({ errMsg: 'request:fail' })
     await tick()
     expect(list.failed.value).toBe('failure')
-    list.next()
+    list.more()
     expect(asked).toEqual([1, 2, 2])
 
     // a reset while page 2 is out: its late reply is not appended to the new list

@@ -1,6 +1,5 @@
-// Lists, timers and small texts shared by the student-management pages.
-import { onBeforeUnmount, ref, shallowRef, type Ref } from 'vue'
-import { settled, type Outcome } from '@/util/request'
+// Paging options, timers and small texts shared by the student-management pages.
+import { onBeforeUnmount, shallowRef } from 'vue'
 
 /** A count from the server; anything that is not a number reads as 0. */
 export function count(value: unknown): number {
@@ -60,97 +59,9 @@ export function presentLine(r: { actualNum?: unknown; num?: unknown }): string {
 /** Roll-call marks: 1 late, 2 on leave, 3 absent. */
 export const ROLL_TEXT: Record<number, string> = { 1: '迟到', 2: '请假', 3: '缺勤' }
 
-export interface PagedQuery { pageNum: number; pageSize: number; [filter: string]: unknown }
-
-/** How a list's last request ended, when it did not work. */
-export type ListFailure = '' | 'failure' | 'business'
-
-/**
- * One list paged by `pageNum`. Only the latest reset counts: a reply to a
- * request that a newer reset superseded is dropped. A page that failed is asked
- * again (same `pageNum`) at the next `next()`, and the failure is kept so the
- * page can say so rather than claim the list is empty.
- */
-export function usePagedList<T>(
-  fetchPage: (query: Record<string, unknown>) => Promise<unknown>,
-  query: PagedQuery,
-  options: {
-    /** The items of a reply; default: `content`, `records` or a bare array. */
-    items?: (payload: any) => unknown
-    /** Called with every reply of the current generation, before its items are appended. */
-    onPage?: (payload: any) => void
-  } = {},
-) {
-  const list = ref([]) as Ref<T[]>
-  /** More pages may follow. */
-  const isLoad = ref(true)
-  const busy = ref(false)
-  const failed = ref<ListFailure>('')
-  let generation = 0
-
-  const itemsOf = options.items ?? ((p: any) => (Array.isArray(p) ? p : Array.isArray(p?.content) ? p.content : p?.records))
-
-  async function load(): Promise<Outcome | null> {
-    const gen = generation
-    busy.value = true
-    failed.value = ''
-    const copy = JSON.parse(JSON.stringify(query)) as Record<string, unknown>
-    const outcome = await settled(fetchPage(copy))
-    if (gen !== generation) return null
-    busy.value = false
-    if (outcome.kind !== 'success') {
-      failed.value = outcome.kind
-      return outcome
-    }
-    options.onPage?.(outcome.data)
-    const raw = itemsOf(outcome.data)
-    const items = Array.isArray(raw) ? (raw as T[]) : []
-    if (!items.length || items.length < query.pageSize) isLoad.value = false
-    list.value.push(...items)
-    return outcome
-  }
-
-  /** Empties the list and loads page 1 with the filters as they stand. */
-  function reload(): Promise<Outcome | null> {
-    generation++
-    query.pageNum = 1
-    list.value = []
-    isLoad.value = true
-    busy.value = false
-    return load()
-  }
-
-  /** The end of the list was reached: the failed page again, or the next one. */
-  function next(): void {
-    if (busy.value) return
-    if (failed.value) { void load(); return }
-    if (!isLoad.value) return
-    query.pageNum++
-    void load()
-  }
-
-  /** Forgets the list and drops every reply still out. */
-  function clear(): void {
-    generation++
-    list.value = []
-    busy.value = false
-    failed.value = ''
-  }
-
-  return { list, isLoad, busy, failed, load, reload, next, clear }
-}
-
-/**
- * Keeps only the latest of a kind of request: `take()` before sending, and
- * `current(token)` when the reply comes.
- */
-export function useLatest() {
-  let seq = 0
-  return {
-    take: () => ++seq,
-    current: (token: number) => token === seq,
-    drop: () => { seq++ },
-  }
+/** The list engine's options for these pages: the items of a reply are its `content`, its `records` or the reply itself. */
+export const manageList = {
+  items: (p: any): unknown => (Array.isArray(p) ? p : Array.isArray(p?.content) ? p.content : p?.records),
 }
 
 /** A repeating timer that stops when the page closes. */
