@@ -27,7 +27,8 @@ export function trackRequests() {
     return origSend.apply(this, args)
   }
   window.__requests = { spans, inFlight: () => inFlight }
-  window.__openTimed = (url, quiet) => new Promise((resolve) => {
+  // an open that has not settled after `giveUp` ms fails rather than hangs the run
+  window.__openTimed = (url, quiet, giveUp = 15000) => new Promise((resolve, reject) => {
     const t0 = performance.now()
     spans.length = 0
     let last = t0
@@ -36,7 +37,10 @@ export function trackRequests() {
     window.__shell.open(url)
     const check = () => {
       const now = performance.now()
-      if (inFlight === 0 && now - last >= quiet) {
+      if (now - t0 > giveUp) {
+        obs.disconnect()
+        reject(new Error(`not settled after ${giveUp} ms (${inFlight} requests in flight)`))
+      } else if (inFlight === 0 && now - last >= quiet) {
         obs.disconnect()
         // the wire's share: the union of the request spans before the content
         const cut = spans.filter(([a]) => a < last).map(([a, b]) => [a, Math.min(b, last)]).sort((x, y) => x[0] - y[0])
