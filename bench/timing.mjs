@@ -1,5 +1,7 @@
 // In-page timing of a page open: from the call until its first content is
 // drawn, and how much of that the requests spent on the wire and in the server.
+// Requests: the app's fetches and XHRs, and the pictures its content shows
+// (from the browser's resource timing); not the app's own code and styles.
 //
 // First content: once every request the page has started is answered, the
 // last change to the document before it stays quiet for QUIET ms. Timers that
@@ -31,6 +33,8 @@ export function trackRequests() {
   window.__openTimed = (url, quiet, giveUp = 15000) => new Promise((resolve, reject) => {
     const t0 = performance.now()
     spans.length = 0
+    // the buffer holds only so many entries; this open's pictures must find room
+    performance.clearResourceTimings()
     let last = t0
     const obs = new MutationObserver(() => { last = performance.now() })
     obs.observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true })
@@ -43,7 +47,8 @@ export function trackRequests() {
       } else if (inFlight === 0 && now - last >= quiet) {
         obs.disconnect()
         // the wire's share: the union of the request spans before the content
-        const cut = spans.filter(([a]) => a < last).map(([a, b]) => [a, Math.min(b, last)]).sort((x, y) => x[0] - y[0])
+        const pictures = performance.getEntriesByType('resource').filter((e) => e.initiatorType === 'img' && e.startTime >= t0).map((e) => [e.startTime, e.responseEnd])
+        const cut = [...spans, ...pictures].filter(([a]) => a < last).map(([a, b]) => [a, Math.min(b, last)]).sort((x, y) => x[0] - y[0])
         let wire = 0
         let edge = -Infinity
         for (const [a, b] of cut) {

@@ -3,6 +3,7 @@ import type { Component } from 'vue'
 import { whenIdle } from '@/util/idle'
 import { findRoute } from './routes'
 import { loadPullRefresh } from './pullRefresh'
+import { linkAhead, pageFiles } from './pageFiles'
 
 // a page's own components sit in a components/ folder beside it and are not pages
 const files = import.meta.glob(['../pages/**/*.vue', '!../pages/**/components/**'])
@@ -25,14 +26,21 @@ export function builtPagePaths(): string[] {
 
 /**
  * Fetches the pages behind a screen's entries while the browser is idle, so a
- * tap on one draws at once. Addresses as the entries open them ("/path?query").
+ * tap on one does not wait for the network. Addresses as the entries open them
+ * ("/path?query"). The build's file list lets their scripts and styles be
+ * fetched without running them; without one (the dev server) the pages load
+ * as modules.
  */
 export function prefetchPages(urls: string[]): void {
   whenIdle(() => {
-    for (const url of urls) {
-      const path = url.replace(/^\//, '').split('?')[0]
-      void pageLoader(path)?.().catch(() => undefined)
-      if (findRoute(path)?.pullDown) void loadPullRefresh().catch(() => undefined)
-    }
+    const paths = urls.map((url) => url.replace(/^\//, '').split('?')[0]).filter((p) => loaders.has(p))
+    void pageFiles().then((files) => {
+      for (const path of paths) {
+        const own = files?.get(path)
+        if (own) linkAhead(own)
+        else if (!files) void pageLoader(path)?.().catch(() => undefined)
+      }
+    })
+    if (paths.some((p) => findRoute(p)?.pullDown)) void loadPullRefresh().catch(() => undefined)
   })
 }
