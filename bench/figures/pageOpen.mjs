@@ -71,7 +71,11 @@ export async function run({ dist, runs = 5, page: only }) {
     await server.close()
   }
   const short = (p) => p.replace(/^pages\//, '')
-  const per = pages.map((p) => ({ path: p, opens: results.get(p).length, app: median(results.get(p).map((r) => r.total - r.wire)) }))
+  const per = pages.map((p) => {
+    const rs = results.get(p)
+    const charts = rs.filter((r) => r.chart !== null).map((r) => r.chart - r.wire)
+    return { path: p, opens: rs.length, app: median(rs.map((r) => r.total - r.wire)), chart: charts.length ? median(charts) : null }
+  })
   per.sort((a, b) => b.app - a.app)
   const measured = per.filter((p) => p.opens > 0)
   const slowest = measured[0]
@@ -84,6 +88,10 @@ export async function run({ dist, runs = 5, page: only }) {
   }]
   for (const p of measured.filter((x) => x.app > WATCH)) {
     rows.push({ figure: `  page open: ${short(p.path)}`, value: `${p.app.toFixed(0)} ms`, target: `≤ ${TARGET} ms`, met: p.app <= TARGET })
+  }
+  // charts are drawn after the first content: when, for the pages that draw one
+  for (const p of measured.filter((x) => x.chart !== null)) {
+    rows.push({ figure: `  chart drawn: ${short(p.path)}`, value: `${p.chart.toFixed(0)} ms after the open`, target: 'after first content', met: null })
   }
   for (const p of per.filter((x) => x.opens < Math.min(runs, 5))) {
     rows.push({ figure: `  page open: ${short(p.path)}`, value: `${p.opens} of ${runs} opens measured: ${failures.get(p.path) ?? ''}`.slice(0, 120), target: `≤ ${TARGET} ms`, met: false })
