@@ -73,6 +73,8 @@ test.describe('accessibility', () => {
       await page.waitForTimeout(400)
       all.push(...(await findings(page)).map((f) => `${path} ${f}`))
       all.push(...(await unnamedControls(page)).map((f) => `${path} unnamed control: ${f}`))
+      // a toast outlives its page: the next page is not looked at while it fades out
+      await expect(page.locator('.van-toast:visible'), path).toHaveCount(0, { timeout: 5000 })
     }
     expect(all).toEqual([])
   })
