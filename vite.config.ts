@@ -1,9 +1,11 @@
-import { defineConfig, loadEnv, type Plugin } from 'vite'
+import { defineConfig, loadEnv, type Plugin, type Rollup } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
-import { readFileSync } from 'node:fs'
+import { existsSync, readFileSync, writeFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { createHash } from 'node:crypto'
 import { createRequire } from 'node:module'
 // @ts-expect-error plain JavaScript module, shared with the tests
 import { contentSecurityPolicy } from './scripts/csp.mjs'
@@ -86,9 +88,60 @@ function preloadSignIn(): Plugin {
         const css = [...(login.viteMetadata?.importedCss ?? [])]
         return [
           ...js.map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: './' + f }, injectTo: 'head' as const })),
-          ...css.map((f) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', href: './' + f }, injectTo: 'head' as const })),
+          // crossorigin as the kit's loader links the sheet, or the preload goes unused and the sheet is fetched twice
+          ...css.map((f) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: './' + f }, injectTo: 'head' as const })),
         ]
       },
+    },
+  }
+}
+
+/**
+ * The page file list: for each page, the script and style files its chunk
+ * needs beyond what the entry has loaded, so screens can fetch the pages their
+ * entries open without running them (src/shell/pageFiles.ts). Each file is
+ * named once in `files`; `pages` holds indexes into it. Written once the
+ * bundle is final, under a name of its own content (assets are cached for
+ * good), and named in index.html by `<meta name="page-files">`.
+ */
+function pageFileList(): Plugin {
+  return {
+    name: 'page-file-list',
+    apply: 'build',
+    writeBundle(opts, bundle) {
+      const dir = opts.dir
+      const html = dir && join(dir, 'index.html')
+      if (!html || !existsSync(html)) return
+      const chunks = Object.values(bundle).filter((c): c is Rollup.OutputChunk => c.type === 'chunk')
+      const byName = new Map(chunks.map((c) => [c.fileName, c]))
+      const collect = (c: Rollup.OutputChunk, out: Set<string>) => {
+        if (out.has(c.fileName)) return
+        out.add(c.fileName)
+        for (const css of c.viteMetadata?.importedCss ?? []) out.add(css)
+        for (const i of c.imports) {
+          const dep = byName.get(i)
+          if (dep) collect(dep, out)
+        }
+      }
+      const loaded = new Set<string>()
+      for (const c of chunks) if (c.isEntry) collect(c, loaded)
+      const files: string[] = []
+      const index = new Map<string, number>()
+      const pages: Record<string, number[]> = {}
+      for (const c of chunks) {
+        const page = c.isDynamicEntry ? c.facadeModuleId?.match(/\/src\/(pages\/.+)\.vue$/)?.[1] : undefined
+        if (!page || page.includes('/components/')) continue
+        const own = new Set<string>()
+        collect(c, own)
+        pages[page] = [...own].filter((f) => !loaded.has(f)).map((f) => {
+          if (!index.has(f)) index.set(f, files.push(f) - 1)
+          return index.get(f)!
+        })
+      }
+      const source = JSON.stringify({ files, pages })
+      const name = `assets/page-files-${createHash('sha256').update(source).digest('hex').slice(0, 10)}.json`
+      writeFileSync(join(dir, name), source)
+      writeFileSync(html, readFileSync(html, 'utf8').replace('</head>', `  <meta name="page-files" content="./${name}">\n  </head>`))
     },
   }
 }
@@ -112,7 +165,7 @@ function csp(env: Record<string, string>): Plugin {
 
 export default defineConfig({
   base: './',
-  plugins: [rpx(), iconFontLater(), preloadSignIn(), csp({ ...loadEnv('production', process.cwd(), 'VITE_'), ...pickEnv() }), vue(), Components({ resolvers: [VantResolver()], dts: false })],
+  plugins: [rpx(), iconFontLater(), preloadSignIn(), pageFileList(), csp({ ...loadEnv('production', process.cwd(), 'VITE_'), ...pickEnv() }), vue(), Components({ resolvers: [VantResolver()], dts: false })],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: { manifest: true, target: 'es2020', chunkSizeWarningLimit: 600 },
   server: { port: 5173, host: '127.0.0.1' },

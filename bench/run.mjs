@@ -2,7 +2,7 @@
 // Debian's chromium against the stand-in servers serving that build, and
 // prints one table with each figure beside its target.
 //
-//   npm run bench [-- --only size,lcp,pages,interaction,memory,chat] [--runs N] [--no-build]
+//   npm run bench [-- --only size,lcp,pages,interaction,memory,chat] [--runs N] [--page part,of,paths] [--no-build]
 import { spawnSync } from 'node:child_process'
 import { printTable } from './lib.mjs'
 
@@ -11,6 +11,8 @@ const opt = (name) => { const i = args.indexOf(name); return i >= 0 ? args[i + 1
 const only = opt('--only')?.split(',')
 const runs = Number(opt('--runs') ?? 5)
 const dist = opt('--dist') ?? 'dist'
+// only the pages whose path contains one of these (page open)
+const page = opt('--page')
 
 if (!args.includes('--no-build')) {
   const r = spawnSync('npx', ['vite', 'build', '--outDir', dist, '--emptyOutDir'], { stdio: ['ignore', 'ignore', 'inherit'] })
@@ -33,7 +35,7 @@ for (const [name, load] of figures) {
   process.stderr.write(`measuring ${name}...\n`)
   try {
     const mod = await load()
-    rows.push(...(await mod.run({ dist, runs })))
+    rows.push(...(await mod.run({ dist, runs, page })))
   } catch (e) {
     rows.push({ figure: name, value: `failed: ${String((e && e.message) || e).split("\n")[0]}`.slice(0, 160), target: '', met: false })
   }

@@ -2,7 +2,7 @@
 // down), a cold cache, from the stand-in servers (compressed as a host does).
 import { launch, phone, stand, median } from '../lib.mjs'
 
-const TARGET = 1500
+const TARGET = 1000
 
 async function once(browser, url) {
   const { context, page } = await phone(browser)
@@ -39,7 +39,7 @@ export async function run({ dist, runs = 5 }) {
   return [{
     figure: 'sign-in LCP (CPU 4×, Slow-4G)',
     value: `${(lcp / 1000).toFixed(2)} s`,
-    target: '≤ 1.5 s',
+    target: '≤ 1.0 s',
     met: lcp <= TARGET,
     note: `median of ${runs}; ${(median(rows.map((r) => r.bytes)) / 1024).toFixed(0)} KiB on the wire`,
   }]

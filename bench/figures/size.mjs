@@ -12,6 +12,7 @@ import { fileURLToPath } from 'node:url'
 import { signInFiles } from '../signInSize.mjs'
 
 const LIMIT = 120 * 1024
+const RATIO = 1.25
 
 async function bareBytes() {
   const out = mkdtempSync(join(tmpdir(), 'bare-'))
@@ -39,7 +40,7 @@ export async function run({ dist }) {
   return [{
     figure: 'sign-in page JS+CSS, gzip',
     value: `${kib(app)} (${ratio.toFixed(2)}× bare ${kib(bare)})`,
-    target: '≤ 120 KiB and ≤ 1.5× bare',
-    met: app <= LIMIT && ratio <= 1.5,
+    target: `≤ 120 KiB and ≤ ${RATIO}× bare`,
+    met: app <= LIMIT && ratio <= RATIO,
   }]
 }

@@ -3,6 +3,7 @@ import type { Component } from 'vue'
 import { whenIdle } from '@/util/idle'
 import { findRoute } from './routes'
 import { loadPullRefresh } from './pullRefresh'
+import { linkAhead, pageFiles } from './pageFiles'
 
 // a page's own components sit in a components/ folder beside it and are not pages
 const files = import.meta.glob(['../pages/**/*.vue', '!../pages/**/components/**'])
@@ -23,16 +24,38 @@ export function pagePaths(): string[] {
   return [...loaders.keys()]
 }
 
+const pathOf = (url: string) => url.replace(/^\//, '').split('?')[0]
+
 /**
- * Fetches the pages behind a screen's entries while the browser is idle, so a
- * tap on one draws at once. Addresses as the entries open them ("/path?query").
+ * Loads the pages behind a screen's entries while the browser is idle, so a
+ * tap on one draws at once: their modules run and their styles apply ahead.
+ * For a screen with few entries, often tapped (the Work tab, the approval hub).
+ * Addresses as the entries open them ("/path?query").
  */
 export function prefetchPages(urls: string[]): void {
   whenIdle(() => {
-    for (const url of urls) {
-      const path = url.replace(/^\//, '').split('?')[0]
-      void pageLoader(path)?.().catch(() => undefined)
-      if (findRoute(path)?.pullDown) void loadPullRefresh().catch(() => undefined)
-    }
+    const paths = urls.map(pathOf).filter((p) => loaders.has(p))
+    for (const path of paths) void pageLoader(path)?.().catch(() => undefined)
+    if (paths.some((p) => findRoute(p)?.pullDown)) void loadPullRefresh().catch(() => undefined)
+  })
+}
+
+/**
+ * Fetches the pages behind a screen's entries while the browser is idle,
+ * without running them: a tap does not wait for the network, and no style
+ * sheet of theirs applies before its page opens (many pages' styles in the
+ * document slow every later style change, a long list's most). The build's
+ * file list names their files; without one (the dev server) nothing is fetched.
+ */
+export function fetchPagesAhead(urls: string[]): void {
+  whenIdle(() => {
+    const paths = urls.map(pathOf).filter((p) => loaders.has(p))
+    void pageFiles().then((files) => {
+      for (const path of paths) {
+        const own = files?.get(path)
+        if (own) linkAhead(own)
+      }
+    })
+    if (paths.some((p) => findRoute(p)?.pullDown)) void loadPullRefresh().catch(() => undefined)
   })
 }

@@ -8,3 +8,11 @@ export function whenIdle(fn: () => void, timeout = 1500): void {
     else setTimeout(fn, 200)
   })
 }
+
+/**
+ * Resolves once what the current task drew is on screen: the next frame's
+ * callbacks run just before it is painted, a task queued from them runs after.
+ */
+export function afterPaint(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))
+}

@@ -19,10 +19,14 @@ test.describe('class hub', () => {
     const hub = layerOf(page, CLASS_HUB)
     await expect(hub.locator('[data-link]')).toHaveText(['班级圈', '班级通知', '课程表', '学生信息'])
     await hub.getByText('班级圈', { exact: true }).click()
-    await expect(layerOf(page, 'pages/index/classCircle/classCircle')).toBeVisible()
+    // the circle's own back handler is in place once its feed has drawn
+    await expect(layerOf(page, 'pages/index/classCircle/classCircle').locator('[data-post]').first()).toBeVisible()
     await page.goBack()
-    await expect(hub).toBeVisible()
-    await hub.locator('[data-nav-back]').click()
+    // its back replaces the circle by a fresh hub over the one that opened it
+    const top = page.locator(`section.page-layer:visible[data-page="${CLASS_HUB}"]`)
+    await expect(top).toBeVisible()
+    expect(await stackPaths(page)).toEqual([WORK, CLASS_HUB, CLASS_HUB])
+    await top.locator('[data-nav-back]').click()
     await expect(layerOf(page, WORK)).toBeVisible()
     expect(await stackPaths(page)).toEqual([WORK])
   })

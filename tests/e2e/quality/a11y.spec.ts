@@ -84,6 +84,8 @@ test.describe('accessibility', () => {
       all.push(...(await findings(page)).map((f) => `${path} ${f}`))
       all.push(...(await unnamedControls(page)).map((f) => `${path} unnamed control: ${f}`))
       all.push(...(await smallTextFields(page)).map((f) => `${path} text field under 16 px: ${f}`))
+      // a toast outlives its page: the next page is not looked at while it fades out
+      await expect(page.locator('.van-toast:visible'), path).toHaveCount(0, { timeout: 5000 })
     }
     expect(all).toEqual([])
   })
