@@ -209,6 +209,9 @@ try {
     }
     requestAnimationFrame(step)
   }), count)
+  // the taps left the mouse over the list, where every frame of the fling would
+  // move other rows under it and restyle them for hover; a phone has no mouse
+  await page.mouse.move(0, 0)
   const idleBefore = await idleFrames(IDLE_FRAMES)
   const frames = await profiled(browser, page, 'fling', () => scroller.evaluate((el, STEP) => new Promise((resolve) => {
     const deltas = []
