@@ -6,24 +6,124 @@
 //  2. the whole conversation loaded (every older page pulled in) and scrolled
 //     from top to bottom at a fast fling's speed (120 px a frame), CPU 4x: the 95th percentile of the frame times
 //     (target 16.7 ms, one frame at 60 Hz; the browser's frame clock jitters
-//     by a fraction of a millisecond, so up to 17.5 ms counts as met);
+//     by a fraction of a millisecond, so up to 17.5 ms counts as met), beside
+//     the p95 of an idle page's frames in the same run: when even those miss
+//     17.5 ms the machine is busy and the fling is shown, not judged;
 //  3. a burst of 1,000 pushed messages (two senders, one of them new) on the
 //     conversation list: the unread total and both conversations' counts must
 //     be exact, and the longest frame while they arrive shows whether the page
 //     stayed responsive (target 200 ms).
 //
-//   node bench/chat.mjs [appDir = dist]
-// (the suite's table calls `run` instead)
-import { resolve } from 'node:path'
+//   node bench/chat.mjs [appDir = dist] [--profile]
+// (the suite's table calls `run` instead). With --profile, the open and the
+// fling are also traced and each prints where the main thread's time went:
+// self time by trace event (script, style, layout, paint...) and the script
+// functions with the most self time (an unminified build names them:
+// `npx vite build --minify false --outDir dist-prof`).
+import { join, resolve } from 'node:path'
+import { writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
 import { fileURLToPath } from 'node:url'
-import { launch, phone, stand, signIn } from './lib.mjs'
+import { launch, percentile, phone, stand, signIn } from './lib.mjs'
 
 const MESSAGES = 5000
 const BURST = 1000
 // a fast fling: 120 px a frame, 7,200 px a second
 const SCROLL_STEP = 120
 const TARGET = { open: 300, frame: 16.7, frameJitter: 17.5, burstFrame: 200 }
+// frames of an idle page measured before and after the fling
+const IDLE_FRAMES = 240
 const CHAT = 'pages/news/chatMsg/chat/chat'
+const PROFILE = process.argv.includes('--profile')
+
+/** Main-thread self time by trace event name, with the layouts forced from script. */
+function traceSummary(events) {
+  const main = new Set(events.filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`))
+  const threads = new Map()
+  for (const e of events) {
+    const key = `${e.pid}:${e.tid}`
+    if (e.ph !== 'X' || !main.has(key) || !e.dur) continue
+    if (!threads.has(key)) threads.set(key, [])
+    threads.get(key).push(e)
+  }
+  const self = new Map()
+  const count = new Map()
+  let forced = 0
+  let layoutObjects = 0
+  const add = (name, ms) => self.set(name, (self.get(name) ?? 0) + ms)
+  for (const list of threads.values()) {
+    list.sort((a, b) => a.ts - b.ts || b.dur - a.dur)
+    const stack = []
+    for (const e of list) {
+      while (stack.length && stack.at(-1).ts + stack.at(-1).dur <= e.ts) stack.pop()
+      if (stack.length) add(stack.at(-1).name, -e.dur / 1000)
+      add(e.name, e.dur / 1000)
+      count.set(e.name, (count.get(e.name) ?? 0) + 1)
+      if (e.name === 'Layout') {
+        // a layout that script asked for carries the script's stack
+        if (e.args?.beginData?.stackTrace) forced++
+        layoutObjects += e.args?.beginData?.dirtyObjects ?? 0
+      }
+      stack.push(e)
+    }
+  }
+  const rows = [...self].filter(([, ms]) => ms >= 0.5).sort((a, b) => b[1] - a[1]).slice(0, 14)
+  return { rows: rows.map(([name, ms]) => `${ms.toFixed(1).padStart(8)} ms  ${name} ×${count.get(name)}`), forced, layouts: count.get('Layout') ?? 0, layoutObjects }
+}
+
+/** Script time by function, from a sampled CPU profile: self time, and time with callees. */
+function hotFunctions(profile, top = 16) {
+  const byId = new Map(profile.nodes.map((n) => [n.id, n]))
+  const parent = new Map()
+  for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n.id)
+  const nameOf = (f) => `${f.functionName || '(anonymous)'} ${f.url ? `${f.url.split('/').pop()}:${f.lineNumber + 1}` : ''}`
+  const self = new Map()
+  const total = new Map()
+  profile.samples.forEach((id, i) => {
+    const ms = (profile.timeDeltas[i] ?? 0) / 1000
+    const name = nameOf(byId.get(id).callFrame)
+    self.set(name, (self.get(name) ?? 0) + ms)
+    const seen = new Set()
+    for (let n = id; n !== undefined; n = parent.get(n)) {
+      const f = byId.get(n).callFrame
+      if (!f.url) continue
+      const fn = nameOf(f)
+      if (!seen.has(fn)) { seen.add(fn); total.set(fn, (total.get(fn) ?? 0) + ms) }
+    }
+  })
+  // the framework's own frames hold everything; the app's and the libraries' say more
+  for (const k of total.keys()) if (/ index-[^ ]*\.js:/.test(k)) total.delete(k)
+  const list = (m) => [...m].sort((a, b) => b[1] - a[1]).slice(0, top).map(([name, ms]) => `${ms.toFixed(1).padStart(8)} ms  ${name}`)
+  return { self: list(self), total: list(total) }
+}
+
+/** Runs `work` traced and sampled when profiling, and prints where the main thread's time went. */
+async function profiled(browser, page, label, work) {
+  if (!PROFILE) return work()
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Profiler.enable')
+  await cdp.send('Profiler.setSamplingInterval', { interval: 200 })
+  await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'] })
+  await cdp.send('Profiler.start')
+  const result = await work()
+  const { profile } = await cdp.send('Profiler.stop')
+  const raw = await browser.stopTracing()
+  await cdp.detach()
+  const file = join(tmpdir(), `chat-${label}-trace.json`)
+  writeFileSync(file, raw)
+  writeFileSync(join(tmpdir(), `chat-${label}.cpuprofile`), JSON.stringify(profile))
+  const trace = JSON.parse(raw.toString())
+  const t = traceSummary(trace.traceEvents ?? trace)
+  console.log(`\n== ${label} (trace and profile in ${tmpdir()}): main-thread self time by event`)
+  for (const r of t.rows) console.log(r)
+  console.log(`  layouts ${t.layouts}, ${t.forced} of them forced from script, ${t.layoutObjects} dirty objects laid out`)
+  const hot = hotFunctions(profile)
+  console.log(`== ${label}: script self time by function`)
+  for (const r of hot.self) console.log(r)
+  console.log(`== ${label}: script time with callees by function`)
+  for (const r of hot.total) console.log(r)
+  return result
+}
 
 /** Measures the three figures; rows of { figure, value, target, met }. */
 export async function run({ dist = 'dist' } = {}) {
@@ -57,7 +157,7 @@ try {
 
   // 1. open time of the last page
   let cdp = await throttle(page, 4)
-  const open = await page.evaluate(({ path, lastId }) => new Promise((resolve) => {
+  const open = await profiled(browser, page, 'open', () => page.evaluate(({ path, lastId }) => new Promise((resolve) => {
     performance.clearResourceTimings()
     const t0 = performance.now()
     document.querySelector('[data-test="conversation"][data-name="李老师"]').click()
@@ -74,7 +174,7 @@ try {
       } else requestAnimationFrame(check)
     }
     check()
-  }), { path: CHAT, lastId })
+  }), { path: CHAT, lastId }))
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
   await cdp.detach()
   report('open of the last page', (open.total - open.wire).toFixed(0), ' ms app', `${TARGET.open} ms; ${open.total.toFixed(0)} ms in all, ${open.wire.toFixed(0)} ms request`, open.total - open.wire <= TARGET.open)
@@ -94,20 +194,26 @@ try {
   await scroller.evaluate((el) => { el.scrollTop = 0 })
   await page.waitForTimeout(500)
   cdp = await throttle(page, 4)
-  // the frame clock of this machine at rest, for comparison
-  const idle = await page.evaluate(() => new Promise((resolve) => {
+  // the frame clock of this machine at rest, before and after the fling: on a
+  // busy machine even an idle page misses frames, and the fling's figure says
+  // nothing about the list then
+  const idleFrames = (count) => page.evaluate((count) => new Promise((resolve) => {
     const deltas = []
     let last = performance.now()
     const step = () => {
       const now = performance.now()
       deltas.push(now - last)
       last = now
-      if (deltas.length < 180) requestAnimationFrame(step)
-      else resolve(deltas.slice(1).sort((a, b) => a - b)[Math.floor(deltas.length * 0.95)])
+      if (deltas.length < count) requestAnimationFrame(step)
+      else resolve(deltas.slice(1))
     }
     requestAnimationFrame(step)
-  }))
-  const frames = await scroller.evaluate((el, STEP) => new Promise((resolve) => {
+  }), count)
+  // the taps left the mouse over the list, where every frame of the fling would
+  // move other rows under it and restyle them for hover; a phone has no mouse
+  await page.mouse.move(0, 0)
+  const idleBefore = await idleFrames(IDLE_FRAMES)
+  const frames = await profiled(browser, page, 'fling', () => scroller.evaluate((el, STEP) => new Promise((resolve) => {
     const deltas = []
     let last = performance.now()
     const step = () => {
@@ -119,12 +225,17 @@ try {
       else requestAnimationFrame(step)
     }
     requestAnimationFrame(step)
-  }), SCROLL_STEP)
+  }), SCROLL_STEP))
+  const idleAfter = await idleFrames(IDLE_FRAMES)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
   await cdp.detach()
-  const sorted = frames.deltas.slice(1).sort((a, b) => a - b)
-  const p95 = sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * 0.95))]
-  report(`scroll of ${MESSAGES} messages, p95 frame time over ${sorted.length} frames`, p95.toFixed(1), ' ms', `${TARGET.frame} ms; p95 of idle frames ${idle.toFixed(1)} ms`, p95 <= TARGET.frameJitter)
+  const fling = frames.deltas.slice(1)
+  const p95 = percentile(fling, 95)
+  const idle = [...idleBefore, ...idleAfter]
+  const idleP95 = percentile(idle, 95)
+  const busy = idleP95 > TARGET.frameJitter
+  report(`scroll of ${MESSAGES} messages, p95 frame time over ${fling.length} frames`, p95.toFixed(1), ' ms', `${TARGET.frame} ms; idle page ${idleP95.toFixed(1)} ms${busy ? ': machine busy, not judged' : ''}`, p95 <= TARGET.frameJitter ? true : busy ? null : false)
+  report(`idle page in the same run, p95 frame time over ${idle.length} frames`, idleP95.toFixed(1), ' ms', `${TARGET.frame} ms (the machine's own frame clock; before ${percentile(idleBefore, 95).toFixed(1)}, after ${percentile(idleAfter, 95).toFixed(1)})`, busy ? null : true)
   await context.close()
 
   // 3. a burst of pushed messages on the conversation list
@@ -174,7 +285,7 @@ return rows
 
 const isMain = process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)
 if (isMain) {
-  const rows = await run({ dist: process.argv[2] ?? 'dist' })
-  for (const r of rows) console.log(`${r.figure}: ${r.value} (target ${r.target}) ${r.met ? 'met' : 'MISSED'}`)
-  process.exitCode = rows.every((r) => r.met) ? 0 : 1
+  const rows = await run({ dist: process.argv.slice(2).find((a) => !a.startsWith('--')) ?? 'dist' })
+  for (const r of rows) console.log(`${r.figure}: ${r.value} (target ${r.target}) ${r.met === null ? 'not judged' : r.met ? 'met' : 'MISSED'}`)
+  process.exitCode = rows.some((r) => r.met === false) ? 1 : 0
 }

@@ -21,8 +21,11 @@ export const SEND_FAILED = '发送失败，请重试'
 export const HISTORY_FAILED = '加载失败，请上拉重试'
 export const MAX_RECORDING_MS = 60000
 
-/** The list's handle to steer its scrolling (the message list component). */
-export interface ListHandle { scrollToEnd(): void; keepPositionAfterPrepend(added: number): void }
+/**
+ * The list's handle to steer its scrolling (the message list component). Older
+ * messages put in front keep the reader's place by themselves.
+ */
+export interface ListHandle { scrollToEnd(): void }
 
 export function useChat<M extends ChatRecord>(channel: Channel<M>) {
   const msgList = shallowRef<M[]>([])
@@ -77,13 +80,12 @@ export function useChat<M extends ChatRecord>(channel: Channel<M>) {
     if (!items || items.length === 0) return
     state.page += 1
     state.isHistoryLoading = false
-    const before = msgList.value.length
     const next = withOlder(msgList.value, items, known)
     if (next === msgList.value) return
     msgList.value = next
+    if (!first) return
     await nextTick()
-    if (first) list.value?.scrollToEnd()
-    else list.value?.keepPositionAfterPrepend(next.length - before)
+    list.value?.scrollToEnd()
   }
 
   function openPanel(): void { state.hideMore = false; state.popupLayerClass = 'showLayer' }
