@@ -33,6 +33,7 @@ const variants: Array<[string, ListOptions<number>, (items: number[], shown: num
   ['records with totalSize, pageNum is the next page', { items: 'records', end: 'total', pageNum: 'next' }, (items) => ({ records: items, totalSize: 100 })],
   ['end found at the next reach of the end', { items: 'content', end: 'reach' }, (items) => ({ content: items })],
   ['items found by a function', { items: (p: any) => p.data.list }, (items) => ({ data: { list: items } })],
+  ['a page count, pageNum is the next page', { items: (p: any) => p.page.records, end: 'pages', pagesAt: 'page', pageNum: 'next' }, (items) => ({ page: { records: items, pages: 100 } })],
 ]
 
 describe.each(variants)('a paged list (%s)', (_name, options, reply) => {
@@ -119,6 +120,8 @@ describe.each(variants)('a paged list (%s)', (_name, options, reply) => {
   })
 })
 
+const byPages: ListOptions<number> = { items: (p: any) => p.page.records, end: 'pages', pagesAt: 'page', pageNum: 'next' }
+
 describe('the end of a list', () => {
   it.each<[string, ListOptions<number>, unknown[], number]>([
     // [variant, options, replies in turn, requests made before the end]
@@ -129,6 +132,10 @@ describe('the end of a list', () => {
     ['the rows reach totalSize', { items: 'records', end: 'total', pageNum: 'next' }, [{ records: [1, 2], totalSize: 3 }, { records: [3], totalSize: 3 }], 2],
     ['a full last page under totalSize ends it too', { items: 'records', end: 'total', pageNum: 'next' }, [{ records: [1, 2], totalSize: 4 }, { records: [3, 4], totalSize: 4 }], 2],
     ['fewer rows than the pages asked, found at the next reach', { items: 'content', end: 'reach' }, [{ content: [1, 2] }, { content: [3] }], 2],
+    ['the page count, a full last page too', byPages, [{ page: { current: 1, pages: 2, records: [1, 2] } }, { page: { current: 2, pages: 2, records: [3, 4] } }], 2],
+    ['the page count, not the page size', byPages, [{ page: { current: 1, pages: 3, records: [1] } }, { page: { current: 2, pages: 3, records: [] } }, { page: { current: 3, pages: 3, records: [3] } }], 3],
+    ['a page count of none', byPages, [{ page: { current: 1, pages: 0, records: [] } }], 1],
+    ['a page count without the current page: the page asked', byPages, [{ page: { pages: 2, records: [1, 2] } }, { page: { pages: 2, records: [3, 4] } }], 2],
   ])('is told by %s', async (_name, options, replies, requests) => {
     const s = server()
     const list = useList<number>(s.fetch, { pageNum: 1, pageSize: 2 }, options)

@@ -23,9 +23,12 @@ export interface ListOptions<T> {
    * How the end is told. "short": a page shorter than `pageSize`, an empty one
    * or one without items; "empty": only an empty page (or none); "total": the
    * list holds the reply's `totalSize` rows; "reach": found at the next end of
-   * the list, when fewer rows show than `pageNum` full pages would hold.
+   * the list, when fewer rows show than `pageNum` full pages would hold;
+   * "pages": the reply's page count says the page was the last (`isLastPage`).
    */
-  end?: 'short' | 'empty' | 'total' | 'reach'
+  end?: 'short' | 'empty' | 'total' | 'reach' | 'pages'
+  /** With `end: 'pages'`, the reply member holding `pages` and `current`; none: the reply itself. */
+  pagesAt?: string
   /** "asked": `pageNum` is the page last asked for; "next": the page to ask for next. */
   pageNum?: 'asked' | 'next'
   /** What the end of the list does after a failed page: ask it again ("any"), only after a refusal ("business"), never ("none": only `retry`). */
@@ -60,6 +63,17 @@ export interface ListState<T> {
   loaded: boolean
   /** A reload is due (a search waits for the typing to pause): the end of the list asks nothing. */
   pending: boolean
+}
+
+/**
+ * The page `asked` is the last one by a reply's page count: `current` (the
+ * page the reply holds, else the one asked) has reached `pages`, or there are
+ * no pages at all.
+ */
+export function isLastPage(info: unknown, asked: number): boolean {
+  const count = info as { pages?: unknown; current?: unknown } | null | undefined
+  const pages = Number(count?.pages ?? 0)
+  return !(pages > 0) || Number(count?.current ?? asked) >= pages
 }
 
 export const SEARCH_DELAY = 500
@@ -125,6 +139,7 @@ export function useList<T = any>(fetch: Fetch, query: ListQuery, options: ListOp
     else if (end === 'short') state.isLoad = !isShort(items, query.pageSize)
     else if (end === 'empty') state.isLoad = items.length > 0
     else if (end === 'total') state.isLoad = state.list.length < Number((outcome.data as any)?.totalSize ?? 0)
+    else if (end === 'pages') state.isLoad = !isLastPage(options.pagesAt ? (outcome.data as any)?.[options.pagesAt] : outcome.data, pageNum)
     if (nextMode && state.isLoad) query.pageNum++
     return outcome
   }
