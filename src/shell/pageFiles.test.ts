@@ -33,6 +33,18 @@ describe('page file list', () => {
     expect(doc.head.querySelector('link[rel="modulepreload"]')!.hasAttribute('crossorigin')).toBe(true)
   })
 
+  it('drops a style\'s link once it is fetched and does not fetch it again; one that failed stays linked', () => {
+    const doc = document.implementation.createHTMLDocument('')
+    doc.head.innerHTML = '<base href="http://app.test/app/">'
+    linkAhead(['assets/a.js', 'assets/a.css', 'assets/b.css'], doc)
+    const style = (name: string) => doc.head.querySelector(`link[href$="${name}"]`)
+    style('a.css')!.dispatchEvent(new Event('load'))
+    style('b.css')!.dispatchEvent(new Event('error'))
+    expect(style('a.css')).toBeNull()
+    linkAhead(['assets/a.css', 'assets/b.css'], doc)
+    expect([...doc.head.querySelectorAll('link')].map((l) => l.getAttribute('href')!.split('/').pop())).toEqual(['a.js', 'b.css'])
+  })
+
   it('fetches the list once; a failed fetch or a missing list is asked for again next time', async () => {
     const reply = (body: unknown, ok = true) => Promise.resolve({ ok, json: () => Promise.resolve(body) } as Response)
     const fetchList = vi.fn()

@@ -44,17 +44,27 @@ export function pageFiles(fetchList: () => Promise<Response | null> = () => {
   return list
 }
 
+// Styles fetched ahead whose links are gone (see below).
+const stylesInCache = new Set<string>()
+
 /** Adds a fetch-ahead link for each of `files` not linked yet: module preload for scripts, prefetch for styles. */
 export function linkAhead(files: readonly string[], doc: Document = document): void {
   const linked = new Set([...doc.getElementsByTagName('link')].map((l) => new URL(l.getAttribute('href') ?? '', doc.baseURI).href))
   for (const file of files) {
     const href = new URL(file, doc.baseURI).href
-    if (linked.has(href)) continue
+    if (linked.has(href) || stylesInCache.has(href)) continue
     linked.add(href)
     const link = doc.createElement('link')
     if (file.endsWith('.css')) {
       link.rel = 'prefetch'
       link.as = 'style'
+      // A fetched style stays in the cache without its link. Every page's
+      // loader compares each file it needs with every link in the document,
+      // so links that no page will use again cost each open.
+      link.onload = () => {
+        stylesInCache.add(href)
+        link.remove()
+      }
     } else {
       link.rel = 'modulepreload'
       link.crossOrigin = ''
@@ -67,4 +77,5 @@ export function linkAhead(files: readonly string[], doc: Document = document): v
 /** Test hook: forgets the fetched list. */
 export function resetPageFiles(): void {
   list = undefined
+  stylesInCache.clear()
 }

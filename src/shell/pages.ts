@@ -27,6 +27,16 @@ export function pagePaths(): string[] {
 const pathOf = (url: string) => url.replace(/^\//, '').split('?')[0]
 
 /**
+ * The pages in the folders of `urls`' pages and below, those pages left out:
+ * what a hub's entries open, and what those open in turn.
+ */
+export function pagesBeside(urls: string[]): string[] {
+  const own = new Set(urls.map(pathOf))
+  const folders = [...own].map((p) => p.slice(0, p.lastIndexOf('/') + 1))
+  return pagePaths().filter((p) => !own.has(p) && folders.some((f) => p.startsWith(f))).map((p) => '/' + p)
+}
+
+/**
  * Loads the pages behind a screen's entries while the browser is idle, so a
  * tap on one draws at once: their modules run and their styles apply ahead.
  * For a screen with few entries, often tapped (the Work tab, the approval hub).

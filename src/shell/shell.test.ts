@@ -2,7 +2,7 @@ import { describe, it, expect, vi } from 'vitest'
 import { defineComponent, h, provide } from 'vue'
 import { mount } from '@vue/test-utils'
 import { routes, findRoute } from './routes'
-import { pageLoader, pagePaths } from './pages'
+import { pageLoader, pagePaths, pagesBeside } from './pages'
 import { parseUrl, buildUrl } from './url'
 import { PageContext, pageContextKey } from './context'
 import { onPageLoad, onPullDownRefresh, onNavButtonTap, onPageShow } from './hooks'
@@ -85,5 +85,20 @@ describe('page hooks', () => {
     const { ctx, wrapper } = host('pages/user/user', {}, () => onPageShow(() => {}))
     wrapper.unmount()
     expect(ctx.has('show')).toBe(false)
+  })
+})
+
+describe('pages beside a hub', () => {
+  it('are the pages in and below the hubs\' folders, the hubs and their page components left out', () => {
+    const beside = pagesBeside(['/pages/work/approval/approval', '/pages/work/police/police?x=1'])
+    expect(beside.sort()).toEqual([
+      '/pages/work/approval/studentLeave/studentLeave',
+      '/pages/work/approval/studentsStay/studentsStay',
+      '/pages/work/approval/teacherLeave/teacherLeave',
+      '/pages/work/approval/teacherWork/teacherWork',
+    ])
+    // a folder is matched whole: publish/ is not a prefix of publishing pages elsewhere
+    expect(pagesBeside(['/pages/work/publish/publish']).every((p) => p.startsWith('/pages/work/publish/') && p !== '/pages/work/publish/publish')).toBe(true)
+    expect(pagesBeside(['/pages/work/publish/publish'])).toContain('/pages/work/publish/notice/list')
   })
 })
