@@ -25,6 +25,7 @@ import { writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { fileURLToPath } from 'node:url'
 import { launch, percentile, phone, stand, signIn } from './lib.mjs'
+import { traceSummary, hotFunctions } from './profile.mjs'
 
 const MESSAGES = 5000
 const BURST = 1000
@@ -35,67 +36,6 @@ const TARGET = { open: 300, frame: 16.7, frameJitter: 17.5, burstFrame: 200 }
 const IDLE_FRAMES = 240
 const CHAT = 'pages/news/chatMsg/chat/chat'
 const PROFILE = process.argv.includes('--profile')
-
-/** Main-thread self time by trace event name, with the layouts forced from script. */
-function traceSummary(events) {
-  const main = new Set(events.filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`))
-  const threads = new Map()
-  for (const e of events) {
-    const key = `${e.pid}:${e.tid}`
-    if (e.ph !== 'X' || !main.has(key) || !e.dur) continue
-    if (!threads.has(key)) threads.set(key, [])
-    threads.get(key).push(e)
-  }
-  const self = new Map()
-  const count = new Map()
-  let forced = 0
-  let layoutObjects = 0
-  const add = (name, ms) => self.set(name, (self.get(name) ?? 0) + ms)
-  for (const list of threads.values()) {
-    list.sort((a, b) => a.ts - b.ts || b.dur - a.dur)
-    const stack = []
-    for (const e of list) {
-      while (stack.length && stack.at(-1).ts + stack.at(-1).dur <= e.ts) stack.pop()
-      if (stack.length) add(stack.at(-1).name, -e.dur / 1000)
-      add(e.name, e.dur / 1000)
-      count.set(e.name, (count.get(e.name) ?? 0) + 1)
-      if (e.name === 'Layout') {
-        // a layout that script asked for carries the script's stack
-        if (e.args?.beginData?.stackTrace) forced++
-        layoutObjects += e.args?.beginData?.dirtyObjects ?? 0
-      }
-      stack.push(e)
-    }
-  }
-  const rows = [...self].filter(([, ms]) => ms >= 0.5).sort((a, b) => b[1] - a[1]).slice(0, 14)
-  return { rows: rows.map(([name, ms]) => `${ms.toFixed(1).padStart(8)} ms  ${name} ×${count.get(name)}`), forced, layouts: count.get('Layout') ?? 0, layoutObjects }
-}
-
-/** Script time by function, from a sampled CPU profile: self time, and time with callees. */
-function hotFunctions(profile, top = 16) {
-  const byId = new Map(profile.nodes.map((n) => [n.id, n]))
-  const parent = new Map()
-  for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n.id)
-  const nameOf = (f) => `${f.functionName || '(anonymous)'} ${f.url ? `${f.url.split('/').pop()}:${f.lineNumber + 1}` : ''}`
-  const self = new Map()
-  const total = new Map()
-  profile.samples.forEach((id, i) => {
-    const ms = (profile.timeDeltas[i] ?? 0) / 1000
-    const name = nameOf(byId.get(id).callFrame)
-    self.set(name, (self.get(name) ?? 0) + ms)
-    const seen = new Set()
-    for (let n = id; n !== undefined; n = parent.get(n)) {
-      const f = byId.get(n).callFrame
-      if (!f.url) continue
-      const fn = nameOf(f)
-      if (!seen.has(fn)) { seen.add(fn); total.set(fn, (total.get(fn) ?? 0) + ms) }
-    }
-  })
-  // the framework's own frames hold everything; the app's and the libraries' say more
-  for (const k of total.keys()) if (/ index-[^ ]*\.js:/.test(k)) total.delete(k)
-  const list = (m) => [...m].sort((a, b) => b[1] - a[1]).slice(0, top).map(([name, ms]) => `${ms.toFixed(1).padStart(8)} ms  ${name}`)
-  return { self: list(self), total: list(total) }
-}
 
 /** Runs `work` traced and sampled when profiling, and prints where the main thread's time went. */
 async function profiled(browser, page, label, work) {

@@ -14,7 +14,8 @@ export interface Device {
   vibrateLong(): void
 }
 
-function platformOf(ua: string): DeviceInfo['platform'] {
+/** The platform a user agent names; reads nothing of the layout. */
+export function platformOf(ua: string): DeviceInfo['platform'] {
   if (/android/i.test(ua)) return 'android'
   if (/iphone|ipad|ipod/i.test(ua)) return 'ios'
   return 'web'

@@ -2,7 +2,7 @@
 // system check it (its signature) and installs it; a browser has no installer:
 // the web app is new as soon as it is reloaded.
 import { versionName } from '@/config/version'
-import { webDevice } from './device'
+import { platformOf } from './device'
 
 const installedVersion = async () => versionName
 
@@ -38,7 +38,8 @@ export interface Updater {
 }
 
 export const webUpdater: Updater = {
-  platform: () => webDevice.info().platform,
+  // the user agent alone: the window's size would lay out a page mid-render
+  platform: () => platformOf(typeof navigator !== 'undefined' ? navigator.userAgent : ''),
   version: installedVersion,
   installer: null,
   async openStore(url) {
