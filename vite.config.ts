@@ -146,6 +146,26 @@ function pageFileList(): Plugin {
   }
 }
 
+/**
+ * The step the build puts before every lazy import (linking the import's
+ * scripts and style sheets, waiting for the sheets) is the shell's own
+ * `preloadFiles` (src/shell/linked.ts): it shares one record of linked files
+ * with the loading of pages ahead, switches on styles loaded ahead, and looks
+ * files up by address instead of searching the document's links for each.
+ */
+function ownPreloadStep(): Plugin {
+  const helper = '\0vite/preload-helper.js'
+  const own = fileURLToPath(new URL('./src/shell/linked.ts', import.meta.url))
+  return {
+    name: 'own-preload-step',
+    apply: 'build',
+    enforce: 'pre',
+    load(id) {
+      if (id === helper) return `export { preloadFiles as __vitePreload } from ${JSON.stringify(own)}`
+    },
+  }
+}
+
 /** VITE_* settings given in the environment of the build. */
 function pickEnv(): Record<string, string> {
   return Object.fromEntries(Object.entries(process.env).filter(([k]) => k.startsWith('VITE_')).map(([k, v]) => [k, v ?? '']))
@@ -165,7 +185,7 @@ function csp(env: Record<string, string>): Plugin {
 
 export default defineConfig({
   base: './',
-  plugins: [rpx(), iconFontLater(), preloadSignIn(), pageFileList(), csp({ ...loadEnv('production', process.cwd(), 'VITE_'), ...pickEnv() }), vue(), Components({ resolvers: [VantResolver()], dts: false })],
+  plugins: [rpx(), iconFontLater(), ownPreloadStep(), preloadSignIn(), pageFileList(), csp({ ...loadEnv('production', process.cwd(), 'VITE_'), ...pickEnv() }), vue(), Components({ resolvers: [VantResolver()], dts: false })],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: { manifest: true, target: 'es2020', chunkSizeWarningLimit: 600 },
   server: { port: 5173, host: '127.0.0.1' },

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { linkAhead, pageFiles, readPageFiles, resetPageFiles } from './pageFiles'
+import { pageFiles, readPageFiles, resetPageFiles } from './pageFiles'
 
 describe('page file list', () => {
   beforeEach(() => resetPageFiles())
@@ -14,35 +14,6 @@ describe('page file list', () => {
 
   it.each([null, [], { files: 'x', pages: {} }, { files: [] }])('takes no list from %j', (body) => {
     expect(readPageFiles(body)).toBeNull()
-  })
-
-  it('links scripts as module preloads and styles as prefetches, each once, also across calls', () => {
-    // a document of its own, which loads nothing it links
-    const doc = document.implementation.createHTMLDocument('')
-    doc.head.innerHTML = '<base href="http://app.test/app/"><link rel="stylesheet" href="assets/shared.css">'
-    linkAhead(['assets/a.js', 'assets/a.css', 'assets/shared.css', 'assets/a.js'], doc)
-    linkAhead(['assets/a.js', 'assets/b.js'], doc)
-    expect(doc.head.querySelector<HTMLLinkElement>('link[rel="modulepreload"]')!.href).toBe('http://app.test/app/assets/a.js')
-    const links = [...doc.head.querySelectorAll('link')].map((l) => [l.rel, l.getAttribute('as') ?? '', new URL(l.href).pathname.split('/').pop(), l.crossOrigin ?? ''])
-    expect(links).toEqual([
-      ['stylesheet', '', 'shared.css', ''],
-      ['modulepreload', '', 'a.js', ''],
-      ['prefetch', 'style', 'a.css', ''],
-      ['modulepreload', '', 'b.js', ''],
-    ])
-    expect(doc.head.querySelector('link[rel="modulepreload"]')!.hasAttribute('crossorigin')).toBe(true)
-  })
-
-  it('drops a style\'s link once it is fetched and does not fetch it again; one that failed stays linked', () => {
-    const doc = document.implementation.createHTMLDocument('')
-    doc.head.innerHTML = '<base href="http://app.test/app/">'
-    linkAhead(['assets/a.js', 'assets/a.css', 'assets/b.css'], doc)
-    const style = (name: string) => doc.head.querySelector(`link[href$="${name}"]`)
-    style('a.css')!.dispatchEvent(new Event('load'))
-    style('b.css')!.dispatchEvent(new Event('error'))
-    expect(style('a.css')).toBeNull()
-    linkAhead(['assets/a.css', 'assets/b.css'], doc)
-    expect([...doc.head.querySelectorAll('link')].map((l) => l.getAttribute('href')!.split('/').pop())).toEqual(['a.js', 'b.css'])
   })
 
   it('fetches the list once; a failed fetch or a missing list is asked for again next time', async () => {

@@ -1,14 +1,13 @@
-// Loading pages ahead without running them. The build writes a page file list
-// (named by index.html's `<meta name="page-files">`): for each page, the script
-// and style files its chunk needs beyond the entry's.
-// Scripts are fetched and compiled as module preloads, styles only fetched into
-// the cache: nothing runs and no style sheet applies until the page opens, so a
-// screen that loads many pages ahead keeps its own styles as few as before.
+// The build's page file list (named by index.html's `<meta name="page-files">`):
+// for each page, the script and style files its chunk needs beyond the entry's,
+// its own chunk first. Screens load the pages their entries open ahead from it.
+import { resetLinked, scriptAhead, styleAhead } from './linked'
 
-/** The files of each page by route path. */
+/** The files of each page by route path, the page's own chunk first. */
 export type PageFiles = Map<string, string[]>
 
 let list: Promise<PageFiles | null> | undefined
+let known: PageFiles | null = null
 
 /** Reads the build's list: `files` names each file once, `pages` holds indexes into it. */
 export function readPageFiles(body: unknown): PageFiles | null {
@@ -39,43 +38,29 @@ export function pageFiles(fetchList: () => Promise<Response | null> = () => {
     .then((files) => {
       // a failed fetch is tried again on the next use
       if (!files) list = undefined
+      else known = files
       return files
     })
   return list
 }
 
-// Styles fetched ahead whose links are gone (see below).
-const stylesInCache = new Set<string>()
+/** The list, once it has arrived; null before (or without one). */
+export function knownPageFiles(): PageFiles | null {
+  return known
+}
 
-/** Adds a fetch-ahead link for each of `files` not linked yet: module preload for scripts, prefetch for styles. */
+/** Links each of `files` ahead: scripts as module preloads, styles switched off (see linked.ts). */
 export function linkAhead(files: readonly string[], doc: Document = document): void {
-  const linked = new Set([...doc.getElementsByTagName('link')].map((l) => new URL(l.getAttribute('href') ?? '', doc.baseURI).href))
   for (const file of files) {
     const href = new URL(file, doc.baseURI).href
-    if (linked.has(href) || stylesInCache.has(href)) continue
-    linked.add(href)
-    const link = doc.createElement('link')
-    if (file.endsWith('.css')) {
-      link.rel = 'prefetch'
-      link.as = 'style'
-      // A fetched style stays in the cache without its link. Every page's
-      // loader compares each file it needs with every link in the document,
-      // so links that no page will use again cost each open.
-      link.onload = () => {
-        stylesInCache.add(href)
-        link.remove()
-      }
-    } else {
-      link.rel = 'modulepreload'
-      link.crossOrigin = ''
-    }
-    link.href = href
-    doc.head.appendChild(link)
+    if (file.endsWith('.css')) styleAhead(href, doc)
+    else scriptAhead(href, doc)
   }
 }
 
 /** Test hook: forgets the fetched list. */
 export function resetPageFiles(): void {
   list = undefined
-  stylesInCache.clear()
+  known = null
+  resetLinked()
 }

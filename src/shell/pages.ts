@@ -3,7 +3,8 @@ import type { Component } from 'vue'
 import { whenIdle } from '@/util/idle'
 import { findRoute } from './routes'
 import { loadPullRefresh } from './pullRefresh'
-import { linkAhead, pageFiles } from './pageFiles'
+import { knownPageFiles, linkAhead, pageFiles } from './pageFiles'
+import { styleOn, stylesLoaded } from './linked'
 
 // a page's own components sit in a components/ folder beside it and are not pages
 const files = import.meta.glob(['../pages/**/*.vue', '!../pages/**/components/**'])
@@ -36,26 +37,38 @@ export function pagesBeside(urls: string[]): string[] {
   return pagePaths().filter((p) => !own.has(p) && folders.some((f) => p.startsWith(f))).map((p) => '/' + p)
 }
 
-/**
- * Loads the pages behind a screen's entries while the browser is idle, so a
- * tap on one draws at once: their modules run and their styles apply ahead.
- * For a screen with few entries, often tapped (the Work tab, the approval hub).
- * Addresses as the entries open them ("/path?query").
- */
-export function prefetchPages(urls: string[]): void {
+// Pages whose module ran ahead: their components by route path.
+const ranAhead = new Map<string, Component>()
+const toRun: { path: string; href: string }[] = []
+let running = false
+
+/** Runs the queued pages' modules one by one, each when the browser is idle. */
+function runNext(): void {
+  if (running) return
+  const next = toRun.shift()
+  if (!next) return
+  running = true
   whenIdle(() => {
-    const paths = urls.map(pathOf).filter((p) => loaders.has(p))
-    for (const path of paths) void pageLoader(path)?.().catch(() => undefined)
-    if (paths.some((p) => findRoute(p)?.pullDown)) void loadPullRefresh().catch(() => undefined)
+    import(/* @vite-ignore */ next.href)
+      .then((mod: { default?: Component }) => {
+        if (mod.default) ranAhead.set(next.path, mod.default)
+      })
+      .catch(() => undefined)
+      .finally(() => {
+        running = false
+        runNext()
+      })
   })
 }
 
 /**
- * Fetches the pages behind a screen's entries while the browser is idle,
- * without running them: a tap does not wait for the network, and no style
- * sheet of theirs applies before its page opens (many pages' styles in the
- * document slow every later style change, a long list's most). The build's
- * file list names their files; without one (the dev server) nothing is fetched.
+ * Loads the pages behind a screen's entries ahead, while the browser is idle,
+ * so a tap draws at once: their scripts are fetched and their modules run,
+ * their style sheets fetched and parsed but switched off until their page
+ * opens (many pages' styles in the document would slow every later style
+ * change, a long list's most). The build's file list names their files;
+ * without one (the dev server) nothing is loaded ahead. Addresses as the
+ * entries open them ("/path?query").
  */
 export function fetchPagesAhead(urls: string[]): void {
   whenIdle(() => {
@@ -63,9 +76,30 @@ export function fetchPagesAhead(urls: string[]): void {
     void pageFiles().then((files) => {
       for (const path of paths) {
         const own = files?.get(path)
-        if (own) linkAhead(own)
+        if (!own?.length || ranAhead.has(path)) continue
+        linkAhead(own)
+        if (own[0].endsWith('.js') && !toRun.some((r) => r.path === path)) toRun.push({ path, href: new URL(own[0], document.baseURI).href })
       }
+      runNext()
     })
     if (paths.some((p) => findRoute(p)?.pullDown)) void loadPullRefresh().catch(() => undefined)
   })
+}
+
+/** The same for a screen whose entries are few and often tapped (the Work tab, the approval hub). */
+export const prefetchPages = fetchPagesAhead
+
+/**
+ * The component of a page that was loaded ahead, ready to draw in this task:
+ * its module has run and its style sheets have loaded, and they are switched
+ * on. Undefined otherwise (the page loads through its loader).
+ */
+export function pageAtOnce(path: string): Component | undefined {
+  const component = ranAhead.get(path)
+  const files = knownPageFiles()?.get(path)
+  if (!component || !files) return undefined
+  const css = files.filter((f) => f.endsWith('.css')).map((f) => new URL(f, document.baseURI).href)
+  if (!stylesLoaded(css)) return undefined
+  for (const href of css) styleOn(href)
+  return component
 }

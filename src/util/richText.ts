@@ -21,8 +21,13 @@ export function safeHtml(text: unknown): string {
 /** The words of a possibly rich text, for a one-line preview; a plain text stands as it is. */
 export function plainText(text: unknown): string {
   const s = textOf(text)
-  if (!TAG.test(s) && !ENTITY.test(s)) return s
-  // an inert document: its pictures are not fetched and nothing in it runs
-  const doc = new DOMParser().parseFromString(safeHtml(s), 'text/html')
-  return (doc.body.textContent ?? '').replace(/\s+/g, ' ').trim()
+  if (!TAG.test(s)) {
+    if (!ENTITY.test(s)) return s
+    // text and entities only: an inert document reads them as characters
+    return (new DOMParser().parseFromString(s, 'text/html').body.textContent ?? '').replace(/\s+/g, ' ').trim()
+  }
+  // the sanitiser's own inert tree: its pictures are not fetched, nothing in it
+  // runs, and it is not written out as HTML only to be read in again
+  const tree = DOMPurify.sanitize(s, { USE_PROFILES: { html: true }, ALLOW_DATA_ATTR: false, RETURN_DOM_FRAGMENT: true })
+  return (tree.textContent ?? '').replace(/\s+/g, ' ').trim()
 }

@@ -16,7 +16,8 @@ test.describe('class notices to parents', () => {
     const sign = form.locator('[data-key="sign"] input')
     await expect(sign).toHaveValue('王老师')
     await expect(sign).toHaveAttribute('readonly', /.*/)
-    expect((await stand.requests('/my/getMyClassList')).length).toBe(1)
+    // asked as the page mounts: the request may reach the stand just after the form is drawn
+    await expect.poll(async () => (await stand.requests('/my/getMyClassList')).length).toBe(1)
 
     await form.getByRole('button', { name: '确认发布' }).click()
     await expect(toast(page, '校验失败')).toBeVisible()
