@@ -183,10 +183,18 @@ function csp(env: Record<string, string>): Plugin {
   }
 }
 
+/**
+ * Lazy chunks and assets are named by their content's hash alone: the entry
+ * names every page's files for its loaders, and their module names made up
+ * about 2 KiB of the first screen's compressed code. NAMED_CHUNKS=1 keeps
+ * the names (profiles, bundle reading).
+ */
+const fileNames = process.env.NAMED_CHUNKS === '1' ? {} : { chunkFileNames: 'assets/[hash].js', assetFileNames: 'assets/[hash][extname]' }
+
 export default defineConfig({
   base: './',
   plugins: [rpx(), iconFontLater(), ownPreloadStep(), preloadSignIn(), pageFileList(), csp({ ...loadEnv('production', process.cwd(), 'VITE_'), ...pickEnv() }), vue(), Components({ resolvers: [VantResolver()], dts: false })],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  build: { manifest: true, target: 'es2020', chunkSizeWarningLimit: 600 },
+  build: { manifest: true, target: 'es2020', chunkSizeWarningLimit: 600, rollupOptions: { output: fileNames } },
   server: { port: 5173, host: '127.0.0.1' },
 })

@@ -19,7 +19,7 @@
 // fling are also traced and each prints where the main thread's time went:
 // self time by trace event (script, style, layout, paint...) and the script
 // functions with the most self time (an unminified build names them:
-// `npx vite build --minify false --outDir dist-prof`).
+// `NAMED_CHUNKS=1 npx vite build --minify false --outDir dist-prof`).
 import { join, resolve } from 'node:path'
 import { writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'

@@ -1,8 +1,8 @@
 // Profiles page opens: each page given is opened from its tab as the page-open
 // figure opens it (CPU 4×), traced and sampled, and the run prints the open's
 // timing, the main thread's tasks from the open on, self time by trace event
-// and the script functions with the most time. An unminified build names them:
-// `npx vite build --minify false --outDir dist-prof`.
+// and the script functions with the most time. An unminified build with named
+// chunks names them: `NAMED_CHUNKS=1 npx vite build --minify false --outDir dist-prof`.
 //
 //   node bench/pageProfile.mjs <appDir> <path part> [more path parts] [--warm]
 //
