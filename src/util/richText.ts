@@ -29,5 +29,5 @@ export function plainText(text: unknown): string {
   // the sanitiser's own inert tree: its pictures are not fetched, nothing in it
   // runs, and it is not written out as HTML only to be read in again
   const tree = DOMPurify.sanitize(s, { USE_PROFILES: { html: true }, ALLOW_DATA_ATTR: false, RETURN_DOM_FRAGMENT: true })
-  return (tree.textContent ?? '').replace(/\s+/g, ' ').trim()
+  return (tree?.textContent ?? '').replace(/\s+/g, ' ').trim()
 }
