@@ -23,7 +23,13 @@ test('a group created, renamed, a member removed and left, with the badges along
   await startItem.click()
   const init = layer(page, INIT)
   const confirm = init.locator('[data-nav-button="text"]')
-  await init.locator('[data-test="teacher"][data-name="李老师"]').click()
+  // a tap ticks a teacher and adds them to the strip, a second tap takes both back
+  const liRow = init.locator('[data-test="teacher"][data-name="李老师"]')
+  for (const ticked of [true, false, true]) {
+    await liRow.click()
+    await expect(liRow.locator('[data-test="tick"]')).toHaveCount(ticked ? 1 : 0)
+    await expect(init.locator('[data-test="selection"] [data-id="20-2"]')).toHaveCount(ticked ? 1 : 0)
+  }
   await confirm.click()
   await expect(toast(page, '请选择2个用户以上')).toBeVisible()
   await expect(init.locator('[data-test="teacher"][data-name="王老师"]')).toHaveCount(0)

@@ -39,6 +39,26 @@ test.describe('visitor registrations', () => {
     await expect(layer.getByText('没有更多了')).toBeVisible()
   })
 
+  test('face pictures: one that comes at once shows no spinner, a slow one shows the spinner until it comes, a failed one the photo icon', async ({ page }) => {
+    let releaseSlow: () => void = () => {}
+    const slowHeld = new Promise<void>((resolve) => { releaseSlow = resolve })
+    await page.route('**/static/images/news/visitor-2.png', async (route) => { await slowHeld; await route.continue() })
+    await page.route('**/static/images/news/visitor-3.png', (route) => route.abort())
+    const layer = await openFromMessages(page, '来访登记', PAGE)
+    await expect(layer.locator('[data-visit]')).toHaveCount(10)
+    // 7001: visitor-1, 7002: visitor-2 (held), 7003 and 7006: visitor-3 (refused)
+    await expect(visit(layer, 7002).locator('.van-loading')).toBeVisible()
+    for (const id of [7003, 7006]) {
+      await expect(visit(layer, id).locator('.van-image__error .van-icon-photo-o')).toBeVisible()
+      await expect(visit(layer, id).locator('img')).toHaveCount(0)
+    }
+    await expect.poll(() => visit(layer, 7001).locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
+    await expect(visit(layer, 7001).locator('.van-loading, .van-image__error')).toHaveCount(0)
+    releaseSlow()
+    await expect(visit(layer, 7002).locator('.van-loading')).toHaveCount(0)
+    expect(await visit(layer, 7002).locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
+  })
+
   test('letting in and refusing: one decision at a time, exact form bodies, the row changes only when the server accepts', async ({ page, stand }) => {
     const layer = await openFromMessages(page, '来访登记', PAGE)
     await expect(layer.locator('[data-visit]')).toHaveCount(10)
