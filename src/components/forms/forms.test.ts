@@ -292,6 +292,20 @@ describe('form engine: fields', () => {
     expect(t.f.timeObj.t.value).toBe(expected)
   })
 
+  it('a time row mounts its picker at the first opening, and keeps it once closed', async () => {
+    const t = setup([{ key: 't', type: 'time', timeObj: { mode: 'date', value: new Date(2026, 2, 8).getTime() } }])
+    const popups = () => document.body.querySelectorAll('.van-popup').length
+    expect(popups()).toBe(0)
+    await t.row('t').find('.van-field').trigger('click')
+    await nextTick()
+    expect(popups()).toBe(1)
+    expect(document.body.querySelector('.van-picker')).not.toBeNull()
+    ;([...document.body.querySelectorAll('.van-picker__cancel')].pop() as HTMLElement).click()
+    await flushPromises()
+    expect(t.f.timeObj.t.show).toBe(false)
+    expect(popups()).toBe(1)
+  })
+
   it('a date-time picker opens on its date tab again after a time was confirmed', async () => {
     const t = setup([{ key: 't', type: 'time', timeObj: { mode: 'datetime', value: new Date(2026, 2, 8, 7, 5).getTime() } }])
     const activeTab = () => document.body.querySelector('.van-picker-group .van-tab--active')?.textContent

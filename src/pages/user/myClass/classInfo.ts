@@ -41,6 +41,9 @@ export function studentPhoto(src: unknown): string {
 /** Frame of a student's photo: green when it is on file, red otherwise. */
 export const frameColour = (isUpload: unknown): string => (Number(isUpload) === 1 ? palette.photoUploaded : palette.photoMissing)
 
+/** The inline style of a framed photo (`components/studentAvatar.css`). */
+export const avatarFrame = (isUpload: unknown): { border: string } => ({ border: `2px solid ${frameColour(isUpload)}` })
+
 /** The student pages' query, built from the record at the moment of the tap. */
 export function studentPage(path: string, student: { id?: unknown; studentName?: unknown; gender?: unknown }): string {
   return buildUrl(path, { id: student.id ?? '', name: student.studentName ?? '', sex: student.gender ?? '' })

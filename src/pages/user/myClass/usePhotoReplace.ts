@@ -1,5 +1,5 @@
 // Replacing a student's photo: crop, upload, then set it on the student's record.
-import { ref } from 'vue'
+import { nextTick, ref, type Ref } from 'vue'
 import { feedback } from '@/platform'
 import { myApi } from '@/api'
 import { settled } from '@/util/request'
@@ -10,6 +10,20 @@ import type { CropResult } from '@/components/ImageCropper/types'
 export const CROPPER_PICTURE = '/static/nolmg.jpg'
 /** The cropper's own box stays hidden: the page's photos start it. */
 export const HIDDEN_BOX = { width: '0', height: '0', overflow: 'hidden' }
+
+/**
+ * The hidden cropper, mounted at the first tap on a photo rather than with the
+ * page: its popup, overlay and packaged picture are not needed to draw it.
+ */
+export function useCropperOnDemand(cropper: Ref<{ start(): void } | null>) {
+  const wanted = ref(false)
+  async function start(): Promise<void> {
+    wanted.value = true
+    await nextTick()
+    cropper.value?.start()
+  }
+  return { wanted, start }
+}
 
 /**
  * One replacement at a time: while a photo's upload or update is out, taps on

@@ -69,12 +69,18 @@ export const UPDATE_TEXTS = {
  * user agreed. `askRestart` asks "更新成功，确定现在重启吗？" and resolves true for "重启".
  * Only a newer https package that has passed the installer's check is installed.
  */
-export async function installUpdate(updater: Updater, record: VersionRecord, askRestart: () => Promise<boolean>): Promise<void> {
+export async function installUpdate(
+  updater: Updater,
+  record: VersionRecord,
+  askRestart: () => Promise<boolean>,
+  /** Shows a notice with its confirm button only, titled "提示". */
+  tell: (text: string) => Promise<unknown> = (text) => feedback.modal({ title: '提示', content: text, showCancel: false }),
+): Promise<void> {
   const installer = updater.installer
   // the installer replaces the app whatever its version, so the check is made here
   if (!compare(record.newVersion, await updater.version())) return
   if (!installer) {
-    await feedback.modal({ title: '提示', content: UPDATE_TEXTS.web, showCancel: false })
+    await tell(UPDATE_TEXTS.web)
     return
   }
   if (!/^https:\/\//i.test(record.downUrl)) {
