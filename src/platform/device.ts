@@ -29,7 +29,14 @@ export const webDevice: Device = {
       deviceId = localStorage.getItem('__device_id') ?? ''
       if (!deviceId) { deviceId = crypto.randomUUID(); localStorage.setItem('__device_id', deviceId) }
     } catch { /* storage unavailable */ }
-    return { platform: platformOf(ua), model: ua.match(/\(([^)]+)\)/)?.[1] ?? '', deviceId, windowHeight: window.innerHeight, windowWidth: window.innerWidth }
+    return {
+      platform: platformOf(ua),
+      model: ua.match(/\(([^)]+)\)/)?.[1] ?? '',
+      deviceId,
+      // read when asked: the window's size lays out a page that is half drawn
+      get windowHeight() { return window.innerHeight },
+      get windowWidth() { return window.innerWidth },
+    }
   },
   vibrateLong() {
     try { navigator.vibrate?.(400) } catch { /* not supported */ }

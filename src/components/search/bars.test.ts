@@ -58,11 +58,13 @@ describe('list filter bar', () => {
     const bar = w.vm as unknown as SearchOrTimeExpose
     expect({ ...bar.timeObj }).toEqual({ startTime: '2026-12-22', endTime: '2026-12-28' })
     expect(w.find('.search-or-time__range').text()).toBe('2026-12-22 - 2026-12-28')
+    // the calendar is built at its first opening
+    expect(w.findComponent(NavButTime).exists()).toBe(false)
+    await bar.showFn()
+    await nextTick()
     const cal = w.findComponent(NavButTime).findComponent({ name: 'van-calendar' })
     expect(cal.props('defaultDate')).toEqual([day(2026, 12, 22), day(2026, 12, 28)])
     expect(cal.props('minDate')).toEqual(day(2026, 11, 1))
-    bar.showFn()
-    await nextTick()
     expect(cal.props('show')).toBe(true)
     cal.vm.$emit('confirm', [day(2026, 12, 10), day(2026, 12, 14)])
     await nextTick()
@@ -75,7 +77,7 @@ describe('list filter bar', () => {
   it('hides the date line or the type box on request; the calendar still opens', async () => {
     const w = mount(SearchOrTime, { props: { actions, isTime: false } })
     expect(w.find('.search-or-time__line').exists()).toBe(false)
-    ;(w.vm as unknown as SearchOrTimeExpose).showFn()
+    await (w.vm as unknown as SearchOrTimeExpose).showFn()
     await nextTick()
     expect(w.findComponent({ name: 'van-calendar' }).props('show')).toBe(true)
     const v = mount(SearchOrTime, { props: { actions, isTypeAll: false } })

@@ -20,8 +20,9 @@ export interface SearchTime2Model {
 }
 
 export interface SearchOrTimeExpose {
-  showFn(): void
-  refuseApproval(): void
+  /** Opens the range calendar (built at its first opening). */
+  showFn(): Promise<void>
+  refuseApproval(): Promise<void>
   timeObj: { startTime: DateText; endTime: DateText }
 }
 
