@@ -3,7 +3,7 @@ import type { Component } from 'vue'
 import { whenIdle } from '@/util/idle'
 import { findRoute } from './routes'
 import { loadPullRefresh } from './pullRefresh'
-import { knownPageFiles, linkAhead, pageFiles } from './pageFiles'
+import { knownPageFiles, linkAhead, pageFiles, type PageFiles } from './pageFiles'
 import { styleOn, stylesLoaded } from './linked'
 
 // a page's own components sit in a components/ folder beside it and are not pages
@@ -39,25 +39,58 @@ export function pagesBeside(urls: string[]): string[] {
 
 // Pages whose module ran ahead: their components by route path.
 const ranAhead = new Map<string, Component>()
-const toRun: { path: string; href: string }[] = []
-let running = false
+// Pages waiting to be loaded ahead, in order, and how many are under way.
+const toLoad: string[] = []
+let loading = 0
+// a few side by side: each waits mostly for its files, and its run is short
+const AT_ONCE = 4
 
-/** Runs the queued pages' modules one by one, each when the browser is idle. */
-function runNext(): void {
-  if (running) return
-  const next = toRun.shift()
-  if (!next) return
-  running = true
+function idle(fn: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => fn(), { timeout: 1000 })
+  else setTimeout(fn, 50)
+}
+
+/** Loads the queued pages ahead, a few at a time, each step when the browser is idle. */
+function loadNext(files: PageFiles): void {
+  while (loading < AT_ONCE && toLoad.length) {
+    const path = toLoad.shift()!
+    const own = files.get(path)
+    if (!own?.length || !own[0].endsWith('.js') || ranAhead.has(path)) continue
+    loading++
+    idle(() => {
+      // its files are linked at its turn: a hub's hundred pages do not all link in one task
+      linkAhead(own)
+      import(/* @vite-ignore */ new URL(own[0], document.baseURI).href)
+        .then((mod: { default?: Component }) => {
+          if (mod.default) ranAhead.set(path, mod.default)
+        })
+        .catch(() => undefined)
+        .finally(() => {
+          loading--
+          loadNext(files)
+        })
+    })
+  }
+}
+
+/**
+ * The queue with `paths` added, each page once: at its end, or, for a screen's
+ * own few entries (`first`), before every page queued earlier.
+ */
+export function queued(queue: readonly string[], paths: readonly string[], first: boolean): string[] {
+  if (first) return [...new Set([...paths, ...queue])]
+  return [...new Set([...queue, ...paths])]
+}
+
+function loadAhead(urls: string[], first: boolean): void {
   whenIdle(() => {
-    import(/* @vite-ignore */ next.href)
-      .then((mod: { default?: Component }) => {
-        if (mod.default) ranAhead.set(next.path, mod.default)
-      })
-      .catch(() => undefined)
-      .finally(() => {
-        running = false
-        runNext()
-      })
+    const paths = urls.map(pathOf).filter((p) => loaders.has(p) && !ranAhead.has(p))
+    void pageFiles().then((files) => {
+      if (!files) return
+      toLoad.splice(0, toLoad.length, ...queued(toLoad, paths, first))
+      loadNext(files)
+    })
+    if (paths.some((p) => findRoute(p)?.pullDown)) void loadPullRefresh().catch(() => undefined)
   })
 }
 
@@ -68,26 +101,16 @@ function runNext(): void {
  * opens (many pages' styles in the document would slow every later style
  * change, a long list's most). The build's file list names their files;
  * without one (the dev server) nothing is loaded ahead. Addresses as the
- * entries open them ("/path?query").
+ * entries open them ("/path?query"); pages queued earlier go first.
  */
 export function fetchPagesAhead(urls: string[]): void {
-  whenIdle(() => {
-    const paths = urls.map(pathOf).filter((p) => loaders.has(p))
-    void pageFiles().then((files) => {
-      for (const path of paths) {
-        const own = files?.get(path)
-        if (!own?.length || ranAhead.has(path)) continue
-        linkAhead(own)
-        if (own[0].endsWith('.js') && !toRun.some((r) => r.path === path)) toRun.push({ path, href: new URL(own[0], document.baseURI).href })
-      }
-      runNext()
-    })
-    if (paths.some((p) => findRoute(p)?.pullDown)) void loadPullRefresh().catch(() => undefined)
-  })
+  loadAhead(urls, false)
 }
 
-/** The same for a screen whose entries are few and often tapped (the Work tab, the approval hub). */
-export const prefetchPages = fetchPagesAhead
+/** The same for a screen's few, often tapped entries (the Work tab, the approval hub): they go before any page queued. */
+export function prefetchPages(urls: string[]): void {
+  loadAhead(urls, true)
+}
 
 /**
  * The component of a page that was loaded ahead, ready to draw in this task:

@@ -2,7 +2,7 @@ import { describe, it, expect, vi } from 'vitest'
 import { defineComponent, h, provide } from 'vue'
 import { mount } from '@vue/test-utils'
 import { routes, findRoute } from './routes'
-import { pageLoader, pagePaths, pagesBeside } from './pages'
+import { pageLoader, pagePaths, pagesBeside, queued } from './pages'
 import { parseUrl, buildUrl } from './url'
 import { PageContext, pageContextKey } from './context'
 import { onPageLoad, onPullDownRefresh, onNavButtonTap, onPageShow } from './hooks'
@@ -100,5 +100,15 @@ describe('pages beside a hub', () => {
     // a folder is matched whole: publish/ is not a prefix of publishing pages elsewhere
     expect(pagesBeside(['/pages/work/publish/publish']).every((p) => p.startsWith('/pages/work/publish/') && p !== '/pages/work/publish/publish')).toBe(true)
     expect(pagesBeside(['/pages/work/publish/publish'])).toContain('/pages/work/publish/notice/list')
+  })
+})
+
+describe('the queue of pages loaded ahead', () => {
+  it.each([
+    ['a screen\'s pages join the end, each once', ['a', 'b'], ['b', 'c', 'c'], false, ['a', 'b', 'c']],
+    ['a screen\'s own few entries go first, before pages queued by other screens', ['a', 'b', 'c'], ['c', 'x'], true, ['c', 'x', 'a', 'b']],
+    ['nothing new leaves the order as it was', ['a', 'b'], [], false, ['a', 'b']],
+  ])('%s', (_k, queue, paths, first, order) => {
+    expect(queued(queue, paths, first)).toEqual(order)
   })
 })
