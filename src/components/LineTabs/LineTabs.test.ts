@@ -6,12 +6,12 @@ import LineTabs from './LineTabs.vue'
 enableAutoUnmount(afterEach)
 
 /** Two tabs whose panels count their own drawings, so a panel drawn again is seen. */
-function setup(start = 0) {
+function setup(start = 0, badges?: Array<string | number>) {
   const active = ref(start)
   const drawings = [0, 0]
   const Panel = defineComponent({ props: { n: { type: Number, required: true } }, setup: (p) => { drawings[p.n]++; return () => h('p', { class: 'panel-text' }, `panel ${p.n}`) } })
   const w = mount(defineComponent({
-    setup: () => () => h(LineTabs, { titles: ['甲', '乙'], active: active.value, 'onUpdate:active': (v: number) => { active.value = v } }, {
+    setup: () => () => h(LineTabs, { titles: ['甲', '乙'], badges, active: active.value, 'onUpdate:active': (v: number) => { active.value = v } }, {
       tab0: () => h(Panel, { n: 0 }),
       tab1: () => h(Panel, { n: 1 }),
     }),
@@ -57,5 +57,15 @@ describe('LineTabs', () => {
     await nextTick()
     expect(t.tabs()[1].classes()).toContain('van-tab--active')
     expect(t.panels().map((p) => p.text())).toContain('panel 1')
+  })
+
+  it.each([
+    ['a count beside its title', [3, ''], ['3', null]],
+    ['none for an empty badge or none given', ['', undefined as unknown as string], [null, null]],
+    ['a zero is a badge of its own', [0], ['0', null]],
+  ])('badges: %s', (_k, badges, shown) => {
+    const t = setup(0, badges)
+    expect(t.tabs().map((tab) => (tab.find('.van-badge').exists() ? tab.find('.van-badge').text() : null))).toEqual(shown)
+    expect(t.tabs().map((tab) => tab.find('.van-tab__text').text())).toEqual(['甲', '乙'])
   })
 })
