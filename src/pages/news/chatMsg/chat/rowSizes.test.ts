@@ -1,5 +1,5 @@
 import { describe, it, expect, vi } from 'vitest'
-import { RowSizes, estimateRow } from './rowSizes'
+import { RowSizes, drawSpan, estimateRow } from './rowSizes'
 
 const keys = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => String(from + i))
 
@@ -94,5 +94,23 @@ describe('estimated row heights', () => {
     const voice = estimateRow({ id: 1, msg_type: '3', content: 'https://a.cn/v.mp3', extend: '00:04' }, 'own', 390)
     expect(picture).toBeCloseTo((32 + 23 + 10 + 80) * 0.52 + 60 - 80 * 0.52, 1)
     expect(voice).toBe(estimateRow(text('一'), 'own', 390))
+  })
+})
+
+describe('the span of the list drawn', () => {
+  it.each([
+    ['moving down: more below the view than above', 1, { from: 900, to: 2100 }],
+    ['moving up: more above the view than below', -1, { from: 700, to: 1900 }],
+    ['still: the wider margin on both sides', 0, { from: 700, to: 2100 }],
+  ])('%s', (_name, way, span) => {
+    expect(drawSpan(1000, 800, way, 300, 100)).toEqual(span)
+  })
+
+  it('draws the rows ahead of a fling and drops those it has left', () => {
+    const sizes = new RowSizes()
+    sizes.setRows(keys(1, 100), () => 100)
+    // the view at 1,000 to 1,800 px moving down: rows from 900 px to 2,100 px
+    const { from, to } = drawSpan(1000, 800, 1, 300, 100)
+    expect(sizes.rangeOf(from, to)).toEqual([9, 22])
   })
 })

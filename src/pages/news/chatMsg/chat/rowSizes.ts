@@ -109,6 +109,16 @@ export class RowSizes {
 }
 
 /**
+ * The span of the list to draw, from `from` to `to` px, for a view at `at` and
+ * `height` tall that moves `way` (1 down the list, -1 up, 0 still): `ahead`
+ * px beyond the edge it moves towards (beyond both when still), `behind` px
+ * beyond the edge it leaves.
+ */
+export function drawSpan(at: number, height: number, way: number, ahead: number, behind: number): { from: number; to: number } {
+  return { from: at - (way > 0 ? behind : ahead), to: at + height + (way < 0 ? behind : ahead) }
+}
+
+/**
  * The geometry of a message row, in rpx (750 to the app's width), as the list
  * styles draw it: the figures an estimate starts from.
  */
