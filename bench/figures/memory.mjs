@@ -63,6 +63,10 @@ export async function run({ dist }) {
       await layer(page, tab).waitFor({ state: 'visible' })
       // one round first, so the page's code and styles are loaded in both counts
       await cycle()
+      // the tab's pages loaded ahead link their files while idle: a node and a
+      // listener each, which are no leak; the figure starts once they are in
+      await page.waitForFunction(() => window.__shell.aheadPending() === 0, null, { timeout: 60000 }).catch(() => {})
+      await page.waitForTimeout(300)
       await page.evaluate(() => { performance.clearResourceTimings(); performance.clearMarks(); performance.clearMeasures() })
       const before = await counters(cdp)
       for (let i = 0; i < TIMES; i++) await cycle()

@@ -27,16 +27,25 @@ function track(href: string, link: HTMLLinkElement, on: boolean, loaded: boolean
   const style: Style = { link, on, loaded, ready: Promise.resolve() }
   if (!loaded) {
     style.ready = new Promise<void>((resolve, reject) => {
-      link.addEventListener('load', () => {
+      // one of the two fires; neither stays on the link after it
+      const done = () => {
+        link.removeEventListener('load', loaded)
+        link.removeEventListener('error', failed)
+      }
+      const loaded = () => {
+        done()
         style.loaded = true
         resolve()
-      }, { once: true })
-      link.addEventListener('error', () => {
+      }
+      const failed = () => {
+        done()
         // the next page that needs it links it anew
         if (styles.get(href) === style) styles.delete(href)
         link.remove()
         reject(new Error(`Unable to preload CSS for ${href}`))
-      }, { once: true })
+      }
+      link.addEventListener('load', loaded)
+      link.addEventListener('error', failed)
     })
     // a style loaded ahead may fail with nobody waiting for it
     style.ready.catch(() => undefined)

@@ -73,6 +73,11 @@ function loadNext(files: PageFiles): void {
   }
 }
 
+/** How many pages are queued or under way to be loaded ahead. */
+export function pagesAheadPending(): number {
+  return toLoad.length + loading
+}
+
 /**
  * The queue with `paths` added, each page once: at its end, or, for a screen's
  * own few entries (`first`), before every page queued earlier.
