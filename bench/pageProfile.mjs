@@ -7,6 +7,7 @@
 //   node bench/pageProfile.mjs <appDir> <path part> [more path parts] [--warm]
 //
 // --warm opens each page once unprofiled first (a second open in the session).
+// TRACE_CATS=a,b adds trace categories (e.g. blink_style for style work by phase).
 // --light traces without the script sampler, whose cost at 4× inflates the
 // open by half again: task lengths then read close to the figure's own.
 import { writeFileSync } from 'node:fs'
@@ -43,7 +44,7 @@ try {
         await cdp.send('Profiler.enable')
         await cdp.send('Profiler.setSamplingInterval', { interval: 100 })
       }
-      if (traced) await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute', 'blink.user_timing'] })
+      if (traced) await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute', 'blink.user_timing', ...(process.env.TRACE_CATS ? process.env.TRACE_CATS.split(',') : [])] })
       if (traced && !light) await cdp.send('Profiler.start')
       const r = await page.evaluate(([u, q]) => { console.timeStamp('open'); return window.__openTimed(u, q) }, [url, QUIET])
       let out = { r }

@@ -37,6 +37,18 @@ export function pagesBeside(urls: string[]): string[] {
   return pagePaths().filter((p) => !own.has(p) && folders.some((f) => p.startsWith(f))).map((p) => '/' + p)
 }
 
+// a page's style sheets as addresses, by route path, resolved once
+const sheets = new Map<string, string[]>()
+function styleAddresses(path: string): string[] | undefined {
+  let css = sheets.get(path)
+  if (css) return css
+  const files = knownPageFiles()?.get(path)
+  if (!files) return undefined
+  css = files.filter((f) => f.endsWith('.css')).map((f) => new URL(f, document.baseURI).href)
+  sheets.set(path, css)
+  return css
+}
+
 // Pages whose module ran ahead: their components by route path.
 const ranAhead = new Map<string, Component>()
 // Pages waiting to be loaded ahead, in order, and how many are under way.
@@ -87,9 +99,12 @@ export function queued(queue: readonly string[], paths: readonly string[], first
   return [...new Set([...queue, ...paths])]
 }
 
-function loadAhead(urls: string[], first: boolean): void {
+/** Addresses, or how to find them: a list that takes finding is found when idle, not in the caller's task. */
+export type AheadUrls = string[] | (() => string[])
+
+function loadAhead(urls: AheadUrls, first: boolean): void {
   whenIdle(() => {
-    const paths = urls.map(pathOf).filter((p) => loaders.has(p) && !ranAhead.has(p))
+    const paths = (typeof urls === 'function' ? urls() : urls).map(pathOf).filter((p) => loaders.has(p) && !ranAhead.has(p))
     void pageFiles().then((files) => {
       if (!files) return
       toLoad.splice(0, toLoad.length, ...queued(toLoad, paths, first))
@@ -108,12 +123,12 @@ function loadAhead(urls: string[], first: boolean): void {
  * without one (the dev server) nothing is loaded ahead. Addresses as the
  * entries open them ("/path?query"); pages queued earlier go first.
  */
-export function fetchPagesAhead(urls: string[]): void {
+export function fetchPagesAhead(urls: AheadUrls): void {
   loadAhead(urls, false)
 }
 
 /** The same for a screen's few, often tapped entries (the Work tab, the approval hub): they go before any page queued. */
-export function prefetchPages(urls: string[]): void {
+export function prefetchPages(urls: AheadUrls): void {
   loadAhead(urls, true)
 }
 
@@ -124,10 +139,9 @@ export function prefetchPages(urls: string[]): void {
  */
 export function pageAtOnce(path: string): Component | undefined {
   const component = ranAhead.get(path)
-  const files = knownPageFiles()?.get(path)
-  if (!component || !files) return undefined
-  const css = files.filter((f) => f.endsWith('.css')).map((f) => new URL(f, document.baseURI).href)
-  if (!stylesLoaded(css)) return undefined
+  if (!component) return undefined
+  const css = styleAddresses(path)
+  if (!css || !stylesLoaded(css)) return undefined
   for (const href of css) styleOn(href)
   return component
 }
