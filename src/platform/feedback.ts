@@ -27,13 +27,20 @@ export interface Feedback {
   toast(text: string, options?: ToastOptions): void
   hideToast(): void
   loading(text?: string): void
-  /** Hides the loading indicator, leaving a toast that replaced it alone. */
-  hideLoading(): void
+  /**
+   * Hides the loading indicator, leaving a toast that replaced it alone.
+   * `atOnce`: without its fade, for an indicator whose screen is gone (the
+   * fade would play over the next screen as it draws).
+   */
+  hideLoading(options?: { atOnce?: boolean }): void
   isLoading(): boolean
   modal(options: ModalOptions): Promise<{ confirm: boolean; cancel: boolean }>
 }
 
 let current: 'toast' | 'loading' | null = null
+let loadingText = ''
+// a transition name with no styles: the kit's toast leaves in its next frame
+const NO_FADE = 'van-none'
 
 export const webFeedback: Feedback = {
   toast(text, options = {}) {
@@ -52,10 +59,15 @@ export const webFeedback: Feedback = {
   },
   loading(text = '') {
     current = 'loading'
+    loadingText = text
     showLoadingToast({ message: text, duration: 0, forbidClick: true })
   },
-  hideLoading() {
-    if (current === 'loading') { closeToast(); current = null }
+  hideLoading(options = {}) {
+    if (current !== 'loading') return
+    current = null
+    // the same indicator, its leave made instant, then closed: one render
+    if (options.atOnce) showLoadingToast({ message: loadingText, duration: 0, forbidClick: true, transition: NO_FADE })
+    closeToast()
   },
   isLoading: () => current === 'loading',
   async modal(options) {
@@ -88,7 +100,7 @@ export function recordingFeedback(answer = true): Feedback & { calls: FeedbackCa
     toast(text, options) { shown = 'toast'; calls.push({ kind: 'toast', text, options }) },
     hideToast() { if (shown === 'toast') shown = null; calls.push({ kind: 'hideToast' }) },
     loading(text) { shown = 'loading'; calls.push({ kind: 'loading', text }) },
-    hideLoading() { if (shown === 'loading') shown = null; calls.push({ kind: 'hideLoading' }) },
+    hideLoading(options) { if (shown === 'loading') shown = null; calls.push({ kind: 'hideLoading', ...(options ? { options } : {}) }) },
     isLoading: () => shown === 'loading',
     async modal(options) { calls.push({ kind: 'modal', text: options.content, options }); return { confirm: answer, cancel: !answer } },
   }
