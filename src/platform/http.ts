@@ -128,7 +128,13 @@ export class HttpClient {
     config.custom = { ...config.custom }
     let chain: Promise<unknown>
     try {
-      for (const hook of this.requestHooks) config = await hook(config)
+      // a hook that answers at once is not awaited: the request goes out within
+      // the call, not after whatever the caller's task does next (a page asks
+      // in its setup and then draws for tens of ms)
+      for (const hook of this.requestHooks) {
+        const next = hook(config)
+        config = next instanceof Promise ? await next : next
+      }
       chain = this.transport(config)
     } catch (e) {
       chain = Promise.reject(e)

@@ -80,4 +80,22 @@ describe('request client', () => {
     await check
     vi.useRealTimers()
   })
+
+  it('sends within the call when the hooks answer at once, and after an asynchronous hook once it has answered', async () => {
+    const fetchMock = vi.fn(async () => new Response('{}', { status: 200 }))
+    vi.stubGlobal('fetch', fetchMock)
+    const client = new HttpClient()
+    client.interceptors.request.use((c: RequestConfig) => { c.header.A = '1'; return c })
+    const sent = client.get('http://h/now')
+    // a caller drawing its page after the call does not hold the request back
+    expect(fetchMock).toHaveBeenCalledTimes(1)
+    await sent
+
+    client.interceptors.request.use(async (c: RequestConfig) => { c.header.B = '2'; return c })
+    const later = client.get('http://h/later')
+    expect(fetchMock).toHaveBeenCalledTimes(1)
+    await later
+    const init = (fetchMock.mock.calls[1] as unknown as [string, RequestInit])[1]
+    expect(init.headers).toMatchObject({ A: '1', B: '2' })
+  })
 })

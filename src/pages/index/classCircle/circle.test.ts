@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { mediaOf, treeToArray, type CircleComment } from './circle'
+import { backgroundOf, mediaOf, treeToArray, type CircleComment } from './circle'
 
 const c = (id: string, answers: CircleComment[] = []): CircleComment => ({ id, comment: id, studentGrowupCommentLists: answers })
 
@@ -21,5 +21,13 @@ describe('class circle posts', () => {
     [null, []],
   ])('media of %s', (imgUrl, expected) => {
     expect(mediaOf(imgUrl)).toEqual(expected)
+  })
+
+  it('draws a picture as a background whose address is one quoted string', () => {
+    const address = '/__files/a") , url("http://evil.example.com/x.png\\'
+    const css = backgroundOf(address)
+    expect(css.startsWith('url("') && css.endsWith('")')).toBe(true)
+    expect(JSON.parse(css.slice(4, -1))).toBe(address)
+    expect(backgroundOf('')).toBe('none')
   })
 })

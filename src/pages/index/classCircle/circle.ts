@@ -69,3 +69,8 @@ export function avatarColour(key: unknown): string {
   for (const ch of text) h = (h * 31 + ch.charCodeAt(0)) >>> 0
   return COLOURS[h % COLOURS.length]
 }
+
+/** A CSS background of one picture address (quoted, so no address can end the value). */
+export function backgroundOf(src: string): string {
+  return src ? `url(${JSON.stringify(src)})` : 'none'
+}

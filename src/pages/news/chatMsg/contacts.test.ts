@@ -166,4 +166,19 @@ describe('teacher paging', () => {
     expect(t.state.teacherList.map((x) => x.name)).toEqual(['张明'])
     expect(t.state.failed).toBe(false)
   })
+
+  it('with a hold, applies a reply (rows and state together) only once the hold is in', async () => {
+    const { calls, fetch } = controlledFetch()
+    const t = useTeacherPaging(fetch)
+    let release!: () => void
+    const ending = t.getTList('', new Promise<void>((r) => { release = r }))
+    calls[0].resolve({ records: teachers('a', 'b'), current: 1, pages: 1 })
+    expect(await ending).toMatchObject({ kind: 'success' })
+    await flush()
+    expect(t.state).toMatchObject({ loading: true, status: 'loadmore', teacherList: [] })
+    release()
+    await flush()
+    expect(t.state).toMatchObject({ loading: false, failed: false, status: 'nomore' })
+    expect(t.state.teacherList.map((x) => x.name)).toEqual(['a', 'b'])
+  })
 })

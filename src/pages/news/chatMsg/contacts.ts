@@ -61,8 +61,8 @@ export interface Teacher { id: number | string; name: string; phone?: string; av
 export interface TeacherPage { records?: Teacher[] | null; current?: number | string; pages?: number | string }
 export interface TeacherQuery { pageNum: number; pageSize: number; searchStr: string }
 
-/** How a request ended, as far as the paging cares. */
-export interface Ending { kind: 'success' | 'business' | 'failure' | string }
+/** How a request ended, as far as the paging cares; a success carries the reply. */
+export interface Ending { kind: 'success' | 'business' | 'failure' | string; data?: unknown }
 
 /**
  * The teacher section's paging. `fetch` asks for one page; `done` tells when a
@@ -73,7 +73,7 @@ export interface Ending { kind: 'success' | 'business' | 'failure' | string }
  */
 export function useTeacherPaging(
   fetch: (q: TeacherQuery) => Promise<TeacherPage>,
-  done: (p: Promise<unknown>) => Promise<Ending> = (p) => p.then(() => ({ kind: 'success' }), () => ({ kind: 'failure' })),
+  done: (p: Promise<unknown>) => Promise<Ending> = (p) => p.then((data) => ({ kind: 'success', data }), () => ({ kind: 'failure' })),
 ) {
   const state = reactive({
     teacherList: [] as Teacher[],
@@ -84,29 +84,34 @@ export function useTeacherPaging(
   })
   let generation = 0
 
-  /** Loads the next page for `keyword`. */
-  function getTList(keyword: string): void {
+  /**
+   * Loads the next page for `keyword`. With `hold`, the reply is applied only
+   * once `hold` has resolved too (a page drawing two replies in one render).
+   * A failed page stays as it was and is asked again on the next tap.
+   */
+  function getTList(keyword: string, hold?: Promise<unknown>): Promise<Ending> {
     const gen = generation
     state.teacherObj.searchStr = keyword
     state.loading = true
     state.failed = false
-    const request = fetch({ ...state.teacherObj })
-    request.then((reply) => {
+    const ending = done(fetch({ ...state.teacherObj }))
+    void Promise.all([ending, hold]).then(([end]) => {
       if (gen !== generation) return
-      const pages = Number(reply?.pages ?? 0)
-      if (pages === Number(reply?.current) || pages === 0) state.status = 'nomore'
-      else {
-        state.teacherObj.pageNum += 1
-        state.status = 'loadmore'
+      if (end?.kind === 'success') {
+        const reply = end.data as TeacherPage | null | undefined
+        const pages = Number(reply?.pages ?? 0)
+        if (pages === Number(reply?.current) || pages === 0) state.status = 'nomore'
+        else {
+          state.teacherObj.pageNum += 1
+          state.status = 'loadmore'
+        }
+        const records = reply?.records
+        state.teacherList.push(...(Array.isArray(records) ? records : []))
       }
-      const records = reply?.records
-      state.teacherList.push(...(Array.isArray(records) ? records : []))
-    }, () => { /* the page stays as it was and is asked again on the next tap */ })
-    void done(request).then((ending) => {
-      if (gen !== generation) return
       state.loading = false
-      state.failed = ending?.kind !== 'success'
+      state.failed = end?.kind !== 'success'
     })
+    return ending
   }
 
   /** Starts the list again from page 1 for `keyword`. */

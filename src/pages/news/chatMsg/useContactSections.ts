@@ -5,7 +5,7 @@ import { computed, ref } from 'vue'
 import { feedback } from '@/platform'
 import { getMyClassList, getClassAllStudentParent } from '@/api/myApi'
 import { parentEntries, type ParentEntry, type StudentParents } from './contacts'
-import { NETWORK_FAILED } from '@/util/request'
+import { NETWORK_FAILED, settled, type Outcome } from '@/util/request'
 
 export interface ClassSection { classRoomId: number | string; className: string; show: boolean; studentList: ParentEntry[]; [k: string]: unknown }
 
@@ -60,12 +60,17 @@ export function useClassSections() {
     ...myTeachClassList.value.map((section) => ({ key: `teach${section.classRoomId}`, label: '任课班级-', section, toggle: showClassPrant })),
   ])
 
-  function loadClasses(): void {
-    getMyClassList({}).then((reply) => {
-      const r = (reply ?? {}) as { myClassList?: unknown; myTeachClassList?: unknown }
+  /** Asks for the user's classes; with `hold`, the reply is applied once `hold` has resolved too. */
+  function loadClasses(hold?: Promise<unknown>): Promise<Outcome> {
+    const outcome = settled(getMyClassList({}))
+    void Promise.all([outcome, hold]).then(([o]) => {
+      if (o.kind === 'failure') return feedback.toast(NETWORK_FAILED, { duration: 2000 })
+      if (o.kind !== 'success') return
+      const r = (o.data ?? {}) as { myClassList?: unknown; myTeachClassList?: unknown }
       myClassList.value.push(...sections(r.myClassList))
       myTeachClassList.value.push(...sections(r.myTeachClassList))
-    }, () => feedback.toast(NETWORK_FAILED, { duration: 2000 }))
+    })
+    return outcome
   }
 
   return { myClassList, myTeachClassList, classSections, showMyPrant, showClassPrant, getStudentList, loadClasses }
