@@ -128,7 +128,12 @@ export class HttpClient {
     config.custom = { ...config.custom }
     let chain: Promise<unknown>
     try {
-      for (const hook of this.requestHooks) config = await hook(config)
+      // a synchronous hook is not awaited: the request then goes out at the call, not
+      // after whatever else the current task holds (a page's whole first render)
+      for (const hook of this.requestHooks) {
+        const next = hook(config)
+        config = next instanceof Promise ? await next : next
+      }
       chain = this.transport(config)
     } catch (e) {
       chain = Promise.reject(e)

@@ -80,4 +80,24 @@ describe('request client', () => {
     await check
     vi.useRealTimers()
   })
+
+  it('a request goes out at the call when the hooks are synchronous; a hook that returns a promise is awaited first', async () => {
+    const fetchMock = vi.fn(async () => new Response('{}', { status: 200 }))
+    vi.stubGlobal('fetch', fetchMock)
+    const client = new HttpClient()
+    client.interceptors.request.use((c: RequestConfig) => { c.header.X = '1'; return c })
+    const sent = client.get('http://h/now')
+    // nothing awaited yet: a page asking in its setup is not held behind its own render
+    expect(fetchMock).toHaveBeenCalledTimes(1)
+    expect((fetchMock.mock.calls[0] as unknown as [string, RequestInit])[1].headers).toMatchObject({ X: '1' })
+    await sent
+
+    const later = new HttpClient()
+    later.interceptors.request.use(async (c: RequestConfig) => { c.header.Y = '2'; return c })
+    const asked = later.get('http://h/later')
+    expect(fetchMock).toHaveBeenCalledTimes(1)
+    await asked
+    expect(fetchMock).toHaveBeenCalledTimes(2)
+    expect((fetchMock.mock.calls[1] as unknown as [string, RequestInit])[1].headers).toMatchObject({ Y: '2' })
+  })
 })
