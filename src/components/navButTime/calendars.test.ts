@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mount, enableAutoUnmount } from '@vue/test-utils'
+import { mount, enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import NavButTime from './navButTime.vue'
 import CalenderRange from '../CalenderRange/CalenderRange.vue'
@@ -9,6 +9,12 @@ enableAutoUnmount(afterEach)
 vi.stubGlobal('requestAnimationFrame', () => 0)
 
 const day = (y: number, m: number, d: number) => new Date(y, m - 1, d)
+/** The calendar once its code has come (it loads at the first opening). */
+async function calendarOf(w: ReturnType<typeof mount>) {
+  await vi.waitFor(() => expect(w.findComponent({ name: 'van-calendar' }).exists()).toBe(true))
+  await flushPromises()
+  return w.findComponent({ name: 'van-calendar' })
+}
 beforeEach(() => { vi.useFakeTimers({ toFake: ['Date'] }) })
 afterEach(() => { vi.useRealTimers(); document.body.innerHTML = '' })
 
@@ -18,12 +24,16 @@ describe('navButTime', () => {
     const w = mount(NavButTime)
     const vm = w.vm as unknown as { showFn(): void; timeObj: { startTime: string; endTime: string } }
     expect({ ...vm.timeObj }).toEqual({ startTime: '2026-12-28', endTime: '2027-01-03' })
-    const cal = w.findComponent({ name: 'van-calendar' })
+    // the calendar is built at its first opening
+    expect(w.findComponent({ name: 'van-calendar' }).exists()).toBe(false)
+    vm.showFn()
+    const cal = await calendarOf(w)
+    expect(cal.props('show')).toBe(true)
+    // built open, it still slides in
+    expect(w.findComponent({ name: 'van-popup' }).props('transitionAppear')).toBe(true)
     expect(cal.props('type')).toBe('range')
     expect(cal.props('minDate')).toEqual(day(2026, 12, 1))
     expect(cal.props('defaultDate')).toEqual([day(2026, 12, 28), day(2027, 1, 3)])
-    vm.showFn()
-    await nextTick()
     cal.vm.$emit('confirm', [day(2026, 12, 30), day(2026, 12, 2)])
     await nextTick()
     expect(w.emitted('confirm')).toEqual([[['2026-12-02', '2026-12-30']]])
@@ -33,10 +43,9 @@ describe('navButTime', () => {
   it('single mode marks the page day and reports one day; closing without confirming reports nothing', async () => {
     vi.setSystemTime(new Date(2026, 11, 28, 9))
     const w = mount(NavButTime, { props: { mode: 'single', defaultDateMultiple: ['2026-12-20'] } })
-    const cal = w.findComponent({ name: 'van-calendar' })
-    expect(cal.props('defaultDate')).toEqual(day(2026, 12, 20))
     ;(w.vm as unknown as { showFn(): void }).showFn()
-    await nextTick()
+    const cal = await calendarOf(w)
+    expect(cal.props('defaultDate')).toEqual(day(2026, 12, 20))
     cal.vm.$emit('update:show', false)
     await nextTick()
     expect(w.emitted('confirm')).toBeUndefined()

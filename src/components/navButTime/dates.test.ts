@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import dayjs from 'dayjs'
 import { dateText, defaultRange, earliestDay, earliestMonth, formatKit, kitPattern, parseLocal, rangeBounds } from './dates'
 
 const at = (y: number, m: number, d: number, h = 12) => new Date(y, m - 1, d, h).getTime()
@@ -22,6 +23,13 @@ describe('date texts in local time', () => {
     expect(dateText(d)).toBe(day)
     expect([d.getHours(), d.getMinutes()]).toEqual([0, 0])
     expect(earliestMonth(now)).toBe(month)
+  })
+
+  it('a day text is the local day, zero-padded, as the date library writes it', () => {
+    for (const m of [new Date(2026, 0, 5, 0, 0, 0), new Date(2026, 11, 31, 23, 59, 59), new Date(999, 1, 3), at(2028, 2, 29)]) {
+      expect(dateText(m)).toBe(dayjs(m).format('YYYY-MM-DD'))
+    }
+    expect(dateText(NaN)).toBe(dayjs(NaN).format('YYYY-MM-DD'))
   })
 
   it('parses date and date-time texts by hand as local time', () => {

@@ -12,9 +12,14 @@ export interface DateRange { startTime: DateText; endTime: DateText }
 
 const DAY = 86400000
 
+const pad = (n: number, width = 2) => String(n).padStart(width, '0')
+
 /** Formats a moment as a DateText in local time. */
 export function dateText(moment: Date | number): DateText {
-  return dayjs(moment).format('YYYY-MM-DD')
+  // by hand: pages compute their default range in setup, and the date library's first use there cost several ms at opening
+  const d = new Date(moment)
+  if (Number.isNaN(d.getTime())) return 'Invalid Date'
+  return `${pad(d.getFullYear(), 4)}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
 }
 
 /** The last seven days, today included, as of `now`. */

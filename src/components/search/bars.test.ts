@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mount, flushPromises, enableAutoUnmount } from '@vue/test-utils'
+import { mount, flushPromises, enableAutoUnmount, type VueWrapper } from '@vue/test-utils'
 import { nextTick, reactive } from 'vue'
 import Search from './search.vue'
 import TypeAll from './typeAll.vue'
@@ -19,6 +19,12 @@ afterEach(() => { vi.useRealTimers(); document.body.innerHTML = '' })
 
 const actions: TypeAction[] = [{ name: '全部', value: null }, { name: '迟到', value: 1 }, { name: '请假', value: 2 }]
 const day = (y: number, m: number, d: number) => new Date(y, m - 1, d)
+/** The calendar once its code has come: `navButTime` loads it at its first opening. */
+async function calendarIn(w: VueWrapper) {
+  await vi.waitFor(() => expect(w.findComponent({ name: 'van-calendar' }).exists()).toBe(true))
+  await flushPromises()
+  return w.findComponent({ name: 'van-calendar' })
+}
 
 describe('search box', () => {
   it('reports every change at once, clearing included', async () => {
@@ -61,8 +67,7 @@ describe('list filter bar', () => {
     // the calendar is built at its first opening
     expect(w.findComponent(NavButTime).exists()).toBe(false)
     await bar.showFn()
-    await nextTick()
-    const cal = w.findComponent(NavButTime).findComponent({ name: 'van-calendar' })
+    const cal = await calendarIn(w.findComponent(NavButTime))
     expect(cal.props('defaultDate')).toEqual([day(2026, 12, 22), day(2026, 12, 28)])
     expect(cal.props('minDate')).toEqual(day(2026, 11, 1))
     expect(cal.props('show')).toBe(true)
@@ -78,8 +83,7 @@ describe('list filter bar', () => {
     const w = mount(SearchOrTime, { props: { actions, isTime: false } })
     expect(w.find('.search-or-time__line').exists()).toBe(false)
     await (w.vm as unknown as SearchOrTimeExpose).showFn()
-    await nextTick()
-    expect(w.findComponent({ name: 'van-calendar' }).props('show')).toBe(true)
+    expect((await calendarIn(w)).props('show')).toBe(true)
     const v = mount(SearchOrTime, { props: { actions, isTypeAll: false } })
     expect(v.find('.type-all').exists()).toBe(false)
   })

@@ -93,6 +93,23 @@ describe('pick list marking', () => {
   })
 })
 
+describe('pick list building', () => {
+  it('builds no panel until its first opening, then slides it in and keeps it closed, with its marks', async () => {
+    const t = setup({ type: 'single', initValue: 7 })
+    expect(t.w.find('.select-list').exists()).toBe(false)
+    expect(t.w.findComponent({ name: 'van-popup' }).exists()).toBe(false)
+    await t.open()
+    const popup = t.w.findComponent({ name: 'van-popup' })
+    expect(popup.props()).toMatchObject({ show: true, transitionAppear: true })
+    expect(t.marked()).toEqual(['李四'])
+    await t.tap('王五')
+    expect(popup.props('show')).toBe(false)
+    expect(t.w.find('.select-list').exists()).toBe(true)
+    await t.open()
+    expect(t.marked()).toEqual(['王五'])
+  })
+})
+
 describe('pick list search and paging', () => {
   it('reports one search 200 ms after the last change, with the whole text; the same text again sends nothing', async () => {
     const t = setup({ isSearch: true })

@@ -42,11 +42,12 @@ export function weekdayOk(week: unknown): boolean {
   return Number.isInteger(n) && n >= 1 && n <= 7
 }
 
-const AVATAR_COLOURS = ['var(--brand)', '#4b8ef7', '#2dbb55', '#e8585a', '#9c6ade', '#00b5c0', '#f2b01e', '#6c8cab']
+/** The letter avatars' backgrounds, as the classes of `avatarTints.css`. */
+export const AVATAR_TINTS = Array.from({ length: 8 }, (_, i) => `avatar-tint-${i}`)
 
-/** A background for a name's letter avatar, picked at random once per row. */
-export function avatarColour(): string {
-  return AVATAR_COLOURS[Math.floor(Math.random() * AVATAR_COLOURS.length)]
+/** A background class for a name's letter avatar, picked at random once per row. */
+export function avatarTint(): string {
+  return AVATAR_TINTS[Math.floor(Math.random() * AVATAR_TINTS.length)]
 }
 
 export const firstChar = (name: unknown): string => Array.from(plain(name))[0] ?? ''

@@ -1,5 +1,5 @@
 // Rows and the submitted list of a roll call.
-import { avatarColour, plain } from '../useStudentManage'
+import { avatarTint, plain } from '../useStudentManage'
 
 /** A student record of the roll call with its mark: '' present, 1 late, 2 on leave, 3 absent. */
 export interface RollRowData {
@@ -10,7 +10,8 @@ export interface RollRowData {
   leaveId?: unknown
   show: boolean
   value: '' | 1 | 2 | 3
-  colour: string
+  /** The letter avatar's background class, picked at random once per row. */
+  tint: string
   [field: string]: unknown
 }
 
@@ -25,7 +26,7 @@ export function toRows(records: unknown): RollRowData[] {
     type: Number(r.type),
     show: true,
     value: Number(r.type) === 1 ? 2 : '',
-    colour: avatarColour(),
+    tint: avatarTint(),
   }))
 }
 
