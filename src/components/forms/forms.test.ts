@@ -287,6 +287,36 @@ describe('form engine: fields', () => {
     expect(t.f.model.score).toBe(3)
   })
 
+  it('a text area over its limit while typed into drops what went past the limit at the caret, and keeps the caret there', async () => {
+    const t = setup([{ key: 'content', type: 'textarea', value: 'a'.repeat(179) }])
+    const el = t.row('content').find('textarea').element as HTMLTextAreaElement
+    await t.row('content').find('textarea').trigger('focus')
+    el.value = 'a'.repeat(10) + 'XY' + 'a'.repeat(169)
+    el.setSelectionRange(12, 12)
+    el.dispatchEvent(new Event('input'))
+    expect(t.f.model.content).toBe('a'.repeat(10) + 'X' + 'a'.repeat(169))
+    expect(el.value).toBe(t.f.model.content)
+    expect(el.selectionEnd).toBe(11)
+  })
+
+  it('a text area takes a composition once it ends, and checks its blur rules on leaving it', async () => {
+    const t = setup([{ key: 'content', type: 'textarea', rules: [{ required: true, message: '不能为空', trigger: 'blur' }] }])
+    const box = t.row('content').find('textarea')
+    await box.trigger('focus')
+    await box.trigger('compositionstart')
+    ;(box.element as HTMLTextAreaElement).value = 'ni'
+    await box.trigger('input')
+    expect(t.f.model.content).toBe('')
+    ;(box.element as HTMLTextAreaElement).value = '你'
+    await box.trigger('compositionend')
+    expect(t.f.model.content).toBe('你')
+    expect(t.row('content').text()).toContain('1/180')
+    await box.setValue('')
+    await box.trigger('blur')
+    await flushPromises()
+    expect(t.errorOf('content')).toBe('不能为空')
+  })
+
   it('a text area stops accepting input at 180 characters', async () => {
     const t = setup([{ key: 'content', type: 'textarea', title: '内容' }])
     await t.row('content').find('textarea').setValue('好'.repeat(200))
