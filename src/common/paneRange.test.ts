@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
-import { nextTick, ref } from 'vue'
+import { defineComponent, h, nextTick, ref } from 'vue'
+import { flushPromises, mount } from '@vue/test-utils'
 import { defaultRange, type DateRange } from '@/components/navButTime/dates'
-import { usePaneRange } from './paneRange'
+import { onPaneMounted, usePaneRange } from './paneRange'
 
 function setup() {
   const bar = ref<{ model: DateRange } | null>(null)
@@ -38,5 +39,28 @@ describe('usePaneRange', () => {
     take()
     expect(reload).not.toHaveBeenCalled()
     expect(applied).toEqual([{ startTime: '2031-01-01', endTime: '2031-01-07' }])
+  })
+})
+
+describe('onPaneMounted', () => {
+  function pane(shown: boolean) {
+    const load = vi.fn()
+    const w = mount(defineComponent({ setup() { onPaneMounted(() => shown, load); return () => h('div') } }))
+    return { w, load }
+  }
+  const painted = () => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 0)))
+
+  it('loads the pane shown at its mounting, a hidden one only after the first paint, and a pane closed before then never', async () => {
+    const shown = pane(true)
+    expect(shown.load).toHaveBeenCalledTimes(1)
+    const hidden = pane(false)
+    const closed = pane(false)
+    expect(hidden.load).not.toHaveBeenCalled()
+    closed.w.unmount()
+    await painted()
+    await flushPromises()
+    expect(hidden.load).toHaveBeenCalledTimes(1)
+    expect(closed.load).not.toHaveBeenCalled()
+    expect(shown.load).toHaveBeenCalledTimes(1)
   })
 })

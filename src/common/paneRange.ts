@@ -1,5 +1,6 @@
 // The days a list in a hidden tab asks for before its date bar is drawn.
-import { watch } from 'vue'
+import { onBeforeUnmount, onMounted, watch } from 'vue'
+import { afterPaint } from '@/util/idle'
 import { defaultRange, type DateRange } from '@/components/navButTime/dates'
 
 /**
@@ -23,4 +24,19 @@ export function usePaneRange(bar: () => DateRange | undefined, apply: (range: Da
     reload()
   })
   return take
+}
+
+/**
+ * A pane's first load: at its mounting for the pane shown, after the first paint
+ * for a hidden one. A hidden pane's reply draws nothing before its first visit,
+ * so the opening need not wait for its request to be set up (nor for the date
+ * code its range is first written with); a pane closed before then asks nothing.
+ */
+export function onPaneMounted(shown: () => boolean, load: () => void): void {
+  let live = true
+  onMounted(() => {
+    if (shown()) return load()
+    void afterPaint().then(() => { if (live) load() })
+  })
+  onBeforeUnmount(() => { live = false })
 }

@@ -138,6 +138,34 @@ describe('form engine: rules', () => {
     expect(await t.failures()).toEqual([{ name: 'place', message: '请选择地点' }])
   })
 
+  it('failures come in the order of the rows, picked and typed alike; a pick clears its message and runs its change rules', async () => {
+    const t = setup([
+      { key: 'title', type: 'input', rules: [{ required: true, message: '请输入标题' }] },
+      { key: 'classId', type: 'select', selectType: 'single', selectList: classes(), rules: [{ required: true, message: '请选择班级', trigger: 'change' }, { validator: (_r, v) => v !== '7', message: '三班已满', trigger: 'change' }] },
+      { key: 'place', type: 'location', rules: [{ required: true, message: '请选择地点' }] },
+      { key: 'note', type: 'textarea', rules: [{ required: true, message: '请输入备注' }] },
+    ])
+    expect(await t.failures()).toEqual([
+      { name: 'title', message: '请输入标题' }, { name: 'classId', message: '请选择班级' },
+      { name: 'place', message: '请选择地点' }, { name: 'note', message: '请输入备注' },
+    ])
+    await nextTick()
+    expect(t.w.findAll('.van-field__error-message').map((m) => m.text())).toEqual(['请输入标题', '请选择班级', '请选择地点', '请输入备注'])
+    await openPick(t.w, 'classId')
+    await tapOption(t.w, 'classId', '三班')
+    await flushPromises()
+    expect(t.errorOf('classId')).toBe('三班已满')
+    await openPick(t.w, 'classId')
+    await tapOption(t.w, 'classId', '一班')
+    await flushPromises()
+    expect(t.errorOf('classId')).toBe('')
+    expect(await t.f.uform.validateField('place')).toBe(false)
+    t.f.uform.resetValidation('place')
+    await nextTick()
+    expect(t.errorOf('place')).toBe('')
+    expect(t.errorOf('title')).toBe('请输入标题')
+  })
+
   it('uform.validateField checks one field again and tells whether it passed', async () => {
     const t = setup([
       { key: 'a', type: 'input', rules: [{ required: true, message: '必填A' }] },
@@ -259,6 +287,36 @@ describe('form engine: fields', () => {
     expect(t.f.model.score).toBe(3)
   })
 
+  it('a text area over its limit while typed into drops what went past the limit at the caret, and keeps the caret there', async () => {
+    const t = setup([{ key: 'content', type: 'textarea', value: 'a'.repeat(179) }])
+    const el = t.row('content').find('textarea').element as HTMLTextAreaElement
+    await t.row('content').find('textarea').trigger('focus')
+    el.value = 'a'.repeat(10) + 'XY' + 'a'.repeat(169)
+    el.setSelectionRange(12, 12)
+    el.dispatchEvent(new Event('input'))
+    expect(t.f.model.content).toBe('a'.repeat(10) + 'X' + 'a'.repeat(169))
+    expect(el.value).toBe(t.f.model.content)
+    expect(el.selectionEnd).toBe(11)
+  })
+
+  it('a text area takes a composition once it ends, and checks its blur rules on leaving it', async () => {
+    const t = setup([{ key: 'content', type: 'textarea', rules: [{ required: true, message: '不能为空', trigger: 'blur' }] }])
+    const box = t.row('content').find('textarea')
+    await box.trigger('focus')
+    await box.trigger('compositionstart')
+    ;(box.element as HTMLTextAreaElement).value = 'ni'
+    await box.trigger('input')
+    expect(t.f.model.content).toBe('')
+    ;(box.element as HTMLTextAreaElement).value = '你'
+    await box.trigger('compositionend')
+    expect(t.f.model.content).toBe('你')
+    expect(t.row('content').text()).toContain('1/180')
+    await box.setValue('')
+    await box.trigger('blur')
+    await flushPromises()
+    expect(t.errorOf('content')).toBe('不能为空')
+  })
+
   it('a text area stops accepting input at 180 characters', async () => {
     const t = setup([{ key: 'content', type: 'textarea', title: '内容' }])
     await t.row('content').find('textarea').setValue('好'.repeat(200))
@@ -290,6 +348,16 @@ describe('form engine: fields', () => {
     expect(t.errorOf('t')).toBe('')
     const expected = mode === 'year-month' ? new Date(2026, 2, 1).getTime() : mode === 'date' ? new Date(2026, 2, 8).getTime() : start
     expect(t.f.timeObj.t.value).toBe(expected)
+  })
+
+  it('a confirmed time is checked at once: its rule speaks under the row', async () => {
+    const t = setup([{ key: 't', type: 'time', timeObj: { mode: 'date', value: new Date(2026, 2, 8).getTime() }, rules: [{ validator: (_r, v) => String(v) > '2026-04', message: '须晚于三月' }] }])
+    await t.row('t').find('.van-field').trigger('click')
+    await nextTick()
+    ;([...document.body.querySelectorAll('.van-picker__confirm')].pop() as HTMLElement).click()
+    await flushPromises()
+    expect(t.f.model.t).toBe('2026-03-08')
+    expect(t.errorOf('t')).toBe('须晚于三月')
   })
 
   it('a time row mounts its picker at the first opening, and keeps it once closed', async () => {
