@@ -128,7 +128,13 @@ export class HttpClient {
     config.custom = { ...config.custom }
     let chain: Promise<unknown>
     try {
-      for (const hook of this.requestHooks) config = await hook(config)
+      // A hook that answers at once is not awaited: the request leaves in the
+      // caller's own task (a page's mounted hook), not after whatever else that
+      // task still runs (the rest of the page's mount, its style and layout).
+      for (const hook of this.requestHooks) {
+        const next = hook(config)
+        config = next instanceof Promise ? await next : next
+      }
       chain = this.transport(config)
     } catch (e) {
       chain = Promise.reject(e)
