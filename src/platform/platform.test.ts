@@ -80,4 +80,24 @@ describe('request client', () => {
     await check
     vi.useRealTimers()
   })
+
+  it('sends in the caller\'s task when the hooks answer at once, and after an asynchronous hook has answered', async () => {
+    const fetchMock = vi.fn(async () => new Response('{}', { status: 200 }))
+    vi.stubGlobal('fetch', fetchMock)
+    const client = new HttpClient()
+    client.interceptors.request.use((c: RequestConfig) => c)
+    const sent = client.get('http://h/now')
+    expect(fetchMock).toHaveBeenCalledTimes(1)
+    await sent
+
+    let answer: (c: RequestConfig) => void = () => {}
+    client.interceptors.request.use((c: RequestConfig) => new Promise<RequestConfig>((resolve) => { answer = () => resolve({ ...c, header: { ...c.header, Late: '1' } }) }))
+    const later = client.get('http://h/later')
+    await Promise.resolve()
+    expect(fetchMock).toHaveBeenCalledTimes(1)
+    answer({} as RequestConfig)
+    await later
+    expect(fetchMock).toHaveBeenCalledTimes(2)
+    expect(((fetchMock.mock.calls[1] as unknown as [string, RequestInit])[1].headers as Record<string, string>).Late).toBe('1')
+  })
 })
