@@ -144,4 +144,11 @@ describe('two-date bars', () => {
     await flushPromises()
     expect(v.find('.select-list__spin').exists()).toBe(false)
   })
+
+  it('searchTime2 starts with the days it is given, and sends them', async () => {
+    const w = mount(SearchTime2, { props: { range: { startTime: '2026-12-01', endTime: '2026-12-05' } } })
+    expect(w.findAll('.date-fields__box').map((b) => b.text())).toEqual(['2026-12-01', '2026-12-05'])
+    await w.find('.search-time2__btn').trigger('click')
+    expect(w.emitted('searchSubmit')).toEqual([[{ searchStr: '', searchId: '', startTime: '2026-12-01', endTime: '2026-12-05' }]])
+  })
 })
