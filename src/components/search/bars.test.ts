@@ -127,4 +127,32 @@ describe('two-date bars', () => {
     expect(w.emitted('searchSubmit')![0][0]).toMatchObject({ searchStr: '王老师', searchId: 15 })
     ;(w.vm as unknown as SearchTime2Expose).searchThen()
   })
+
+  it('searchTime2 builds its pick list at the first tap, without the first-load spinner once the options have come', async () => {
+    const options = reactive([{ name: '李老师', value: 12 }])
+    const w = mount(SearchTime2, { props: { type: 'sheet', actions: options }, attachTo: document.body })
+    expect(w.find('.select-list').exists()).toBe(false)
+    ;(w.vm as unknown as SearchTime2Expose).searchThen()
+    await w.find('.search-time2__pick').trigger('click')
+    await flushPromises()
+    expect(w.findAll('.select-list__row').map((r) => r.text())).toEqual(['李老师'])
+    expect(w.find('.select-list__spin').exists()).toBe(false)
+
+    // options not in yet: the list spins until they come
+    const waiting = reactive<Array<{ name: string; value: number }>>([])
+    const v = mount(SearchTime2, { props: { type: 'sheet', actions: waiting }, attachTo: document.body })
+    await v.find('.search-time2__pick').trigger('click')
+    await flushPromises()
+    expect(v.find('.select-list__spin').exists()).toBe(true)
+    waiting.push({ name: '王老师', value: 15 })
+    await flushPromises()
+    expect(v.find('.select-list__spin').exists()).toBe(false)
+  })
+
+  it('searchTime2 starts with the days it is given, and sends them', async () => {
+    const w = mount(SearchTime2, { props: { range: { startTime: '2026-12-01', endTime: '2026-12-05' } } })
+    expect(w.findAll('.date-fields__box').map((b) => b.text())).toEqual(['2026-12-01', '2026-12-05'])
+    await w.find('.search-time2__btn').trigger('click')
+    expect(w.emitted('searchSubmit')).toEqual([[{ searchStr: '', searchId: '', startTime: '2026-12-01', endTime: '2026-12-05' }]])
+  })
 })

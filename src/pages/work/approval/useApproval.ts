@@ -70,6 +70,26 @@ export function statusTabs(map: unknown): Array<{ name: string; value: string }>
     .map((key) => ({ name: String((map as Record<string, unknown>)[key] ?? ''), value: key }))
 }
 
+/** One labelled line of a card's name block, e.g. "学生姓名：" and the name. */
+export interface CardLine { label: string; text?: string }
+
+/** What a leave card shows. */
+export interface LeaveCard {
+  id: number
+  images?: string
+  lines: CardLine[]
+  reasons?: string
+  startTime?: string
+  endTime?: string
+  statusName?: string
+  /** The badge's display class: "ongoing", "agree", "refuse" or "cancel". */
+  badge: string
+  /** A divider under the name block, the reason on its own row under the date. */
+  emphasised: boolean
+  /** Draws "通过申请" and "拒绝申请". */
+  buttons: boolean
+}
+
 export type BadgeClass = 'ongoing' | 'agree' | 'refuse' | 'cancel'
 
 /** Badge class of a student or class leave; this page's own map, unlike the common one. */
