@@ -72,3 +72,31 @@ test('a failed send keeps the text and says so; "发送" sends once while its re
   expect(sends.map((r) => r.body)).toEqual([{ content: '请把名单发我', to_uid: '20-2', extend: '' }])
   await expect(chat.locator('[data-test="msg"]').filter({ hasText: '请把名单发我' })).toHaveCount(1)
 })
+
+test('a screen left while its history loads takes the loading indicator with it at once, without a fade over the next screen, and says nothing when the reply comes', async ({ page, stand }) => {
+  await signIn(page)
+  await stand.fault({ path: '/im/chat/history', delay: 800 })
+  await page.evaluate(() => {
+    const seen: string[] = []
+    ;(window as unknown as { __toastClasses: string[] }).__toastClasses = seen
+    new MutationObserver((records) => {
+      for (const r of records) {
+        const el = r.target as Element
+        if (el.classList?.contains('van-toast--loading')) seen.push(...el.classList)
+      }
+    }).observe(document.body, { subtree: true, attributes: true, attributeFilter: ['class'] })
+  })
+  await openConversation(page, LIMITED.name)
+  const loading = page.locator('.van-toast--loading')
+  await expect(loading).toBeVisible()
+  await page.evaluate(() => (window as unknown as { __shell: { back(): void } }).__shell.back())
+  await expect(loading).toBeHidden()
+  // the reply comes to a screen that is gone: no toast of it on the conversation list
+  await expect.poll(async () => (await stand.requests('/im/chat/history')).length).toBe(1)
+  await page.waitForTimeout(1000)
+  await expect(page.locator('.van-toast')).toBeHidden()
+  const classes = await page.evaluate(() => (window as unknown as { __toastClasses: string[] }).__toastClasses)
+  // it left (a leave ran), and not through the kit's fade
+  expect(classes.some((c) => c.endsWith('-leave-active'))).toBe(true)
+  expect(classes.filter((c) => c.startsWith('van-fade-leave'))).toEqual([])
+})

@@ -56,6 +56,11 @@ export function useChat<M extends ChatRecord>(channel: Channel<M>) {
     void nextTick(() => list.value?.scrollToEnd())
   }
 
+  let left = false
+  // a history request is out (its loading indicator is up)
+  let asking = false
+  let loadingTimer: ReturnType<typeof setTimeout> | undefined
+
   /** The next older page, in front of the list; a failed page can be asked again. */
   async function loadHistory(): Promise<void> {
     if (state.isHistoryLoading) {
@@ -66,15 +71,20 @@ export function useChat<M extends ChatRecord>(channel: Channel<M>) {
     state.isHistoryLoading = true
     const first = state.page === 1
     let reply: ImReply
+    asking = true
     try {
       reply = await channel.history(state.page)
     } catch {
+      asking = false
+      if (left) return
       feedback.hideLoading()
       state.isHistoryLoading = false
       feedback.toast(HISTORY_FAILED, { duration: 2000 })
       return
     }
-    setTimeout(() => feedback.hideLoading(), 500)
+    asking = false
+    // the indicator stays a moment after the reply (a screen left meanwhile took it with it)
+    if (!left) loadingTimer = setTimeout(() => { loadingTimer = undefined; feedback.hideLoading() }, 500)
     const items = replyList<M>(reply)
     // an empty page or none at all: the history has run out
     if (!items || items.length === 0) return
@@ -238,6 +248,13 @@ export function useChat<M extends ChatRecord>(channel: Channel<M>) {
   }
 
   onPageUnload(() => {
+    left = true
+    // the indicator goes with the screen: its fade would play over the screen drawn next
+    if (asking || loadingTimer !== undefined) {
+      clearTimeout(loadingTimer)
+      loadingTimer = undefined
+      feedback.hideLoading({ atOnce: true })
+    }
     clearInterval(recordTimer)
     clearTimeout(drawerTimer)
     recorder.release()
