@@ -65,5 +65,7 @@ test('text, picture and voice reach the other person live, with the exact IM req
   // the recording is an mp3 the other side plays
   await lastMessage(chat).locator('[data-kind="voice"]').click()
   await expect(lastMessage(chat).locator('[data-kind="voice"]')).toHaveAttribute('data-playing', 'true')
+  // the bubble that plays is the one tapped: it keeps the focus
+  await expect(lastMessage(chat).locator('[data-kind="voice"]')).toBeFocused()
   await li.context().close()
 })
