@@ -45,6 +45,11 @@ test('text, picture and voice reach the other person live, with the exact IM req
   await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: PNG })
   await expect(lastMessage(chat).locator('[data-kind="picture"] img')).toBeVisible()
   await expect(lastMessage(liChat).locator('[data-kind="picture"] img')).toHaveAttribute('src', /^http:\/\/.+\/im\/files\//)
+  // a tap on the picture shows it full screen
+  await lastMessage(liChat).locator('[data-kind="picture"]').click()
+  await expect(li.locator('.van-image-preview img').first()).toHaveAttribute('src', /^http:\/\/.+\/im\/files\//)
+  await li.locator('.van-image-preview__close-icon').click()
+  await expect(li.locator('.van-image-preview')).toBeHidden()
   const [picture] = await stand.requests('/im/chat/sendFile')
   expect(picture.headers).toMatchObject({ msg_type: '2', to_uid: '20-2' })
   expect(picture.headers.extend).toBeUndefined()
@@ -60,5 +65,7 @@ test('text, picture and voice reach the other person live, with the exact IM req
   // the recording is an mp3 the other side plays
   await lastMessage(chat).locator('[data-kind="voice"]').click()
   await expect(lastMessage(chat).locator('[data-kind="voice"]')).toHaveAttribute('data-playing', 'true')
+  // the bubble that plays is the one tapped: it keeps the focus
+  await expect(lastMessage(chat).locator('[data-kind="voice"]')).toBeFocused()
   await li.context().close()
 })

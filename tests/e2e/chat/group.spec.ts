@@ -157,3 +157,21 @@ test('a parent with the signed-in teacher\'s user id is another member: shown, c
   await expect(layer(page, GROUP)).toHaveCount(0)
   expect(await unreadTotal(page)).toBe(0)
 })
+
+test('a member\'s avatar that fails to load shows the default avatar; one that loads shows itself', async ({ page, stand }) => {
+  await signIn(page)
+  let seq = 91000
+  const pushed = (uid: string, name: string, avatar: string, content: string) => ({
+    cmd: 'group.send',
+    data: { id: ++seq, from_uid: uid, group_id: 9001, user: { id: 7, name, avatar }, msg_type: 1, content, extend: '', create_time: '2026-12-28 09:00:00' },
+  })
+  const chats = await openChats(page)
+  await chats.locator('[data-test="conversation"][data-name="高一年级组"]').click()
+  const group = layer(page, GROUP)
+  await expect(lastMessage(group)).toBeVisible()
+  await stand.push(pushed('20-107', '张明', `${stand.url}/static/images/common/no-such-avatar.png`, '头像坏了'), { userId: DEMO.id })
+  await stand.push(pushed('20-108', '刘芳', `${stand.url}/static/images/common/default-person.jpg`, '头像好的'), { userId: DEMO.id })
+  const avatarOf = (text: string) => group.locator('[data-test="msg"][data-side="peer"]').filter({ hasText: text }).locator('.avatar')
+  await expect(avatarOf('头像坏了')).toHaveCSS('background-image', /^url\("https?:\/\/[^/"]+\/static\/teacher\.png"\)$/)
+  await expect(avatarOf('头像好的')).toHaveCSS('background-image', /^url\("https?:\/\/[^/"]+\/static\/images\/common\/default-person\.jpg"\)$/)
+})

@@ -92,6 +92,6 @@ test('pushes in an open chat: only the partner shows; going back clears that per
   await chats.locator(`[data-test="parent"][data-name="${child.name}(${father.parentName}-${father.relationship})"]`).click()
   const parentChat = layer(page, 'pages/news/chatMsg/chat/chat')
   await expect(titleOf(parentChat)).toHaveText(`${father.parentName}-家长`)
-  const peer = parentChat.locator('[data-test="msg"][data-side="peer"] img.avatar').first()
-  await expect(peer).toHaveAttribute('src', '/static/teacher.png')
+  const peer = parentChat.locator('[data-test="msg"][data-side="peer"] .avatar').first()
+  await expect(peer).toHaveCSS('background-image', /^url\("https?:\/\/[^/"]+\/static\/teacher\.png"\)$/)
 })
