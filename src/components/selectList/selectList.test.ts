@@ -201,4 +201,19 @@ describe('pick list search and paging', () => {
     expect(u.w.text()).not.toContain('加载中...')
     expect(u.rows()).toHaveLength(1)
   })
+
+  it.each([
+    ['its owner waited 1500 ms already: 500 ms are left', 1500, false, 499, true],
+    ['its owner waited longer than 2 s: none', 2500, false, 0, false],
+    ['its options came before it was built: none', 100, true, 0, false],
+  ])('a list built late spins only for what is left of its owner\'s wait: %s', async (_, waited, optionsIn, after, spinning) => {
+    const t = setup({ list: reactive([]), waitingSince: Date.now() - waited, optionsIn })
+    await t.open()
+    vi.advanceTimersByTime(after)
+    await nextTick()
+    expect(t.w.text().includes('加载中...')).toBe(spinning)
+    vi.advanceTimersByTime(1)
+    await nextTick()
+    expect(t.w.text()).not.toContain('加载中...')
+  })
 })
