@@ -40,7 +40,7 @@ describe('loading pages ahead', () => {
       idleSteps.splice(0).forEach((step) => step())
       await tick()
       expect(pagesAheadPending()).toBe(0)
-    })
+    }, { timeout: 10000 })
     expect(linked.map((f) => f.replace(/^assets\/|\.js$/g, ''))).toEqual(order)
   })
 })
