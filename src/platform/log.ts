@@ -9,18 +9,33 @@ function redactText(text: string): string {
     .replace(/([?&](?:x|token|password|pwd|passWord)=)[^&#\s"']*/gi, `$1${MASK}`)
 }
 
-/** A copy of a value with every secret field and secret text masked. */
-export function redact(value: unknown, seen = new WeakSet<object>()): unknown {
+// Copies made here hold no secret: the web log writes them as they stand, so
+// a reply cleaned by its caller is not copied a second time for its line.
+const clean = new WeakSet<object>()
+
+function copy(value: unknown, leaveOut: RegExp | undefined, seen: WeakSet<object>): unknown {
   if (typeof value === 'string') return redactText(value)
   if (value === null || typeof value !== 'object') return value
   if (seen.has(value)) return '[circular]'
   seen.add(value)
-  if (Array.isArray(value)) return value.map((v) => redact(v, seen))
+  if (Array.isArray(value)) return value.map((v) => copy(v, leaveOut, seen))
   if (value instanceof Blob) return `[blob ${value.size}]`
   const out: Record<string, unknown> = {}
   for (const [k, v] of Object.entries(value as Record<string, unknown>)) {
-    out[k] = SECRET_KEY.test(k) && v !== '' && v != null ? MASK : redact(v, seen)
+    if (leaveOut?.test(k)) continue
+    out[k] = SECRET_KEY.test(k) && v !== '' && v != null ? MASK : copy(v, leaveOut, seen)
   }
+  return out
+}
+
+/**
+ * A copy of a value for a debug line, in one pass: every secret field and
+ * secret text masked, and the fields whose names match `leaveOut` left out
+ * altogether, at any depth. The value itself is not touched.
+ */
+export function redact(value: unknown, leaveOut?: RegExp): unknown {
+  const out = copy(value, leaveOut, new WeakSet())
+  if (out !== null && typeof out === 'object') clean.add(out)
   return out
 }
 
@@ -30,6 +45,6 @@ export interface Log {
 
 export const webLog: Log = {
   debug(message, ...values) {
-    console.debug(redactText(message), ...values.map((v) => redact(v)))
+    console.debug(redactText(message), ...values.map((v) => (v !== null && typeof v === 'object' && clean.has(v) ? v : redact(v))))
   },
 }

@@ -14,6 +14,26 @@ describe('debug log', () => {
       url: 'ws://h/push?x=***&y=1', text: 'Authorization Bearer ***', list: [{ newPassword: '***' }],
     })
   })
+  it.each([
+    ['masks', undefined, { user: { name: 'x', token: '***', note: 'Bearer ***' }, rows: [{ passWord: '***', id: 1 }], x: '***' }],
+    ['leaves out the fields named', /pass|token/i, { user: { name: 'x', note: 'Bearer ***' }, rows: [{ id: 1 }], x: '***' }],
+  ])('%s nested secrets in one copy, the value itself untouched', (_k, leaveOut, line) => {
+    const reply = { user: { name: 'x', token: 't', note: 'Bearer abc' }, rows: [{ passWord: 'd41d8', id: 1 }], x: 's' }
+    const before = structuredClone(reply)
+    expect(redact(reply, leaveOut)).toEqual(line)
+    expect(reply).toEqual(before)
+  })
+  it('writes a copy made for its line as it stands, and cleans anything else', () => {
+    const spy = vi.spyOn(console, 'debug').mockImplementation(() => {})
+    const copy = redact({ token: 't', id: 1 })
+    const raw = { token: 'abc', id: 2 }
+    webLog.debug('reply', copy, raw, 'Bearer abc')
+    const [, first, second, text] = spy.mock.calls[0]
+    expect(first).toBe(copy)
+    expect(second).toEqual({ token: '***', id: 2 })
+    expect(text).toBe('Bearer ***')
+    expect(raw.token).toBe('abc')
+  })
   it('never prints a token given as the message itself', () => {
     const spy = vi.spyOn(console, 'debug').mockImplementation(() => {})
     webLog.debug('socket ws://h/push?x=abc', { token: 'abc' })

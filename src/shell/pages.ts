@@ -102,7 +102,18 @@ export function queued(queue: readonly string[], paths: readonly string[], first
 /** Addresses, or how to find them: a list that takes finding is found when idle, not in the caller's task. */
 export type AheadUrls = string[] | (() => string[])
 
-function loadAhead(urls: AheadUrls, first: boolean): void {
+/**
+ * Loads the pages behind a screen's entries ahead, while the browser is idle,
+ * so a tap draws at once: their scripts are fetched and their modules run,
+ * their style sheets fetched and parsed but switched off until their page
+ * opens (many pages' styles in the document would slow every later style
+ * change, a long list's most). The build's file list names their files;
+ * without one (the dev server) nothing is loaded ahead. Addresses as the
+ * entries open them ("/path?query"); pages queued earlier go first, unless
+ * `first`: a screen's few, often tapped entries (the Work tab, the approval
+ * hub) go before any page queued.
+ */
+export function fetchPagesAhead(urls: AheadUrls, { first = false }: { first?: boolean } = {}): void {
   whenIdle(() => {
     const paths = (typeof urls === 'function' ? urls() : urls).map(pathOf).filter((p) => loaders.has(p) && !ranAhead.has(p))
     void pageFiles().then((files) => {
@@ -112,24 +123,6 @@ function loadAhead(urls: AheadUrls, first: boolean): void {
     })
     if (paths.some((p) => findRoute(p)?.pullDown)) void loadPullRefresh().catch(() => undefined)
   })
-}
-
-/**
- * Loads the pages behind a screen's entries ahead, while the browser is idle,
- * so a tap draws at once: their scripts are fetched and their modules run,
- * their style sheets fetched and parsed but switched off until their page
- * opens (many pages' styles in the document would slow every later style
- * change, a long list's most). The build's file list names their files;
- * without one (the dev server) nothing is loaded ahead. Addresses as the
- * entries open them ("/path?query"); pages queued earlier go first.
- */
-export function fetchPagesAhead(urls: AheadUrls): void {
-  loadAhead(urls, false)
-}
-
-/** The same for a screen's few, often tapped entries (the Work tab, the approval hub): they go before any page queued. */
-export function prefetchPages(urls: AheadUrls): void {
-  loadAhead(urls, true)
 }
 
 /**

@@ -87,7 +87,9 @@ describe('request headers, read from storage on every request', () => {
   it('writes no password, digest or token into its debug lines', async () => {
     storage.set('token', 'sekrit-token')
     envelope({ code: 20000, data: { token: 'sekrit-token', user: { name: 'x' } } })
-    await http.post('/login', { phone: '138', password: 'md5digest' }, { custom: { auth: true } })
+    const data = await http.post('/login', { phone: '138', password: 'md5digest' }, { custom: { auth: true } })
+    // the caller's reply keeps what the line leaves out
+    expect(data).toEqual({ token: 'sekrit-token', user: { name: 'x' } })
     envelope({ code: 500, message: 'bad', data: { passWord: 'md5digest' } })
     void http.post('/chengePwd', { lastPwd: 'md5digest' })
     await flush()

@@ -27,7 +27,7 @@ export function prepareRequest(config: RequestConfig): RequestConfig {
     header.schoolId = ''
     header.studentId = ''
   }
-  log.debug('request', config.method, config.url, withoutSecrets({ ...custom }))
+  log.debug('request', config.method, config.url, withoutSecrets(custom))
   return config
 }
 
