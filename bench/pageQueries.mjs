@@ -20,6 +20,7 @@ export const pageQueries = {
   'pages/user/myClass/stayList/stayList': 'id=101',
   'pages/work/publish/notice/detail': 'id=8002',
   'pages/work/publish/notification/detail': 'id=8020&type=2',
+  'pages/work/teacherManage/teacherCourse/classTimetables': 'id=101',
   'pages/work/studentManage/rollCallRecord/rollCallRecord': 'classId=301&courseId=801',
   'pages/work/studentManage/studentAttendanceRecord/studentAttendanceRecord': 'id=30102',
   'pages/work/studentManage/dormitoryMgmt/inspect': 'type=inspect',
