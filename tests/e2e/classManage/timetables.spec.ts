@@ -61,6 +61,8 @@ test.describe('own timetable', () => {
   test('"一周预览" shows subjects by section and weekday; a failed week says so instead of an empty timetable', async ({ page, stand }) => {
     const layer = await openFromHub(page, 'class', '课程表', OWN)
     await expect(layer.locator('[data-lesson]').first()).toBeVisible()
+    // the week is asked after the sections' reply, which may come after the day's lessons are drawn
+    await expect.poll(async () => (await stand.requests('/teacher/course/getWeekCourse')).length).toBe(1)
     const [week] = await stand.requests('/teacher/course/getWeekCourse')
     expect([week.method, week.query, week.body]).toEqual(['POST', {}, {}])
     expect((await stand.requests('/teacher/course/getCourseTime')).map((r) => r.query)).toEqual([{}])
@@ -84,6 +86,8 @@ test('class timetable from the course summary asks by class and shows each lesso
   await expect(lessons.first()).toContainText('08:00:00-08:45:00')
   const [dayReq] = await stand.requests('/teacher/course/getCourseByClassId')
   expect([dayReq.method, dayReq.query, dayReq.body]).toEqual(['POST', { week: '3', classId: String(roster.classes[0].id) }, {}])
+  // the week is asked after the sections' reply, which may come after the day's lessons are drawn
+  await expect.poll(async () => (await stand.requests('/teacher/course/getCourseByClassIdWeek')).length).toBe(1)
   const [weekReq] = await stand.requests('/teacher/course/getCourseByClassIdWeek')
   expect(weekReq.query).toEqual({ classId: String(roster.classes[0].id) })
   await expect(lessons.first().locator('.lesson__right > div')).toHaveCount(2)
