@@ -1,4 +1,5 @@
 // Decisions and texts shared by the leave approval pages.
+import { shallowRef, type ShallowRef } from 'vue'
 import { feedback } from '@/platform'
 import { useDecision } from '@/util/request'
 import { useLater } from '@/util/latest'
@@ -62,12 +63,31 @@ export function monthToDate(now: Date = new Date()): { startTime: string; endTim
   return { startTime: `${y}-${m}-01`, endTime: `${y}-${m}-${d}` }
 }
 
+// a type, not an interface: it goes where an action with any further fields is asked
+export type StatusTab = { name: string; value: string }
+
 /** Status tabs from the server's map: one per key, in ascending order of the codes. */
-export function statusTabs(map: unknown): Array<{ name: string; value: string }> {
+export function statusTabs(map: unknown): StatusTab[] {
   if (!map || typeof map !== 'object') return []
   return Object.keys(map as Record<string, unknown>)
     .sort((a, b) => Number(a) - Number(b) || a.localeCompare(b))
     .map((key) => ({ name: String((map as Record<string, unknown>)[key] ?? ''), value: key }))
+}
+
+/**
+ * The status tabs as the server sent them, `shown` only with the list's next
+ * reply or its failure (`show` is the list's `onPage` and `onFail`), so the
+ * tabs and the first cards are drawn in one render.
+ */
+export function useStatusTabs(): { shown: ShallowRef<StatusTab[]>; got: () => StatusTab[]; take: (map: unknown) => StatusTab[]; show: () => void } {
+  const shown = shallowRef<StatusTab[]>([])
+  let got: StatusTab[] = []
+  return {
+    shown,
+    got: () => got,
+    take: (map) => (got = statusTabs(map)),
+    show: () => { if (shown.value !== got) shown.value = got },
+  }
 }
 
 /** One labelled line of a card's name block, e.g. "学生姓名：" and the name. */
@@ -88,6 +108,14 @@ export interface LeaveCard {
   emphasised: boolean
   /** Draws "通过申请" and "拒绝申请". */
   buttons: boolean
+}
+
+/** A card of a leave record: its own fields as they stand, with what the page draws of it. */
+export function leaveCard(
+  item: { id: number; images?: string; reasons?: string; startTime?: string; endTime?: string; statusName?: string },
+  drawn: Pick<LeaveCard, 'lines' | 'badge' | 'emphasised' | 'buttons'>,
+): LeaveCard {
+  return { id: item.id, images: item.images, reasons: item.reasons, startTime: item.startTime, endTime: item.endTime, statusName: item.statusName, ...drawn }
 }
 
 export type BadgeClass = 'ongoing' | 'agree' | 'refuse' | 'cancel'
