@@ -79,7 +79,18 @@ export function statusTabs(map: unknown): StatusTab[] {
  * reply or its failure (`show` is the list's `onPage` and `onFail`), so the
  * tabs and the first cards are drawn in one render.
  */
-export function useStatusTabs(): { shown: ShallowRef<StatusTab[]>; got: () => StatusTab[]; take: (map: unknown) => StatusTab[]; show: () => void } {
+export interface StatusTabs {
+  /** What the page draws. */
+  shown: ShallowRef<StatusTab[]>
+  /** The tabs as last taken from the server, shown or not. */
+  got: () => StatusTab[]
+  /** Takes the server's status map; returns its tabs. */
+  take: (map: unknown) => StatusTab[]
+  /** Shows the tabs taken. */
+  show: () => void
+}
+
+export function useStatusTabs(): StatusTabs {
   const shown = shallowRef<StatusTab[]>([])
   let got: StatusTab[] = []
   return {
