@@ -9,10 +9,12 @@ import { createHash } from 'node:crypto'
 import { createRequire } from 'node:module'
 // @ts-expect-error plain JavaScript module, shared with the tests
 import { contentSecurityPolicy } from './scripts/csp.mjs'
+// @ts-expect-error plain JavaScript module, shared with the tests
+import { rpxToCss } from './scripts/rpx.mjs'
 
 /** Styles may be written in rpx (750 rpx = the app frame's width). */
 function rpx(): Plugin {
-  const re = /(-?\d*\.?\d+)rpx/g
+  const inStyles = (code: string) => code.replace(/(<style[^>]*>)([\s\S]*?)(<\/style>)/g, (_m, a, css, b) => a + rpxToCss(css) + b)
   return {
     name: 'rpx',
     enforce: 'pre',
@@ -20,9 +22,14 @@ function rpx(): Plugin {
       if (!/\.(vue|css)(\?.*)?$/.test(id) || !code.includes('rpx')) return
       if (/\.vue$/.test(id)) {
         // only inside <style> blocks and style="" attributes
-        return code.replace(/(<style[^>]*>)([\s\S]*?)(<\/style>)/g, (_m, a, css, b) => a + css.replace(re, 'calc($1 * var(--rpx))') + b)
+        return inStyles(code)
       }
-      if (/type=style|\.css/.test(id)) return code.replace(re, 'calc($1 * var(--rpx))')
+      if (/type=style|\.css/.test(id)) return rpxToCss(code)
+    },
+    // the document's own style (the first screen's static part) takes the same lengths
+    transformIndexHtml: {
+      order: 'pre',
+      handler: inStyles,
     },
   }
 }

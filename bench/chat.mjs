@@ -5,10 +5,15 @@
 //     history request spent on the wire and in the server (target 300 ms);
 //  2. the whole conversation loaded (every older page pulled in) and scrolled
 //     from top to bottom at a fast fling's speed (120 px a frame), CPU 4x: the 95th percentile of the frame times
-//     (target 16.7 ms, one frame at 60 Hz; the browser's frame clock jitters
-//     by a fraction of a millisecond, so up to 17.5 ms counts as met), beside
-//     the p95 of an idle page's frames in the same run: when even those miss
-//     17.5 ms the machine is busy and the fling is shown, not judged;
+//     (target 16.7 ms, one frame at 60 Hz; the page's timer is coarsened to
+//     0.1 ms, so up to 17.5 ms counts as met), beside the p95 of an idle
+//     page's frames in the same run: when even those miss 17.5 ms the machine
+//     is busy and the fling is shown, not judged. A frame's time is the step
+//     between the frame times the browser hands its animation callbacks, so a
+//     frame the page did not make in time counts as the two or more it took.
+//     The step between the callbacks' own start times is printed beside it: it
+//     also holds how late the main thread woke for each callback, which under
+//     the CPU throttle swings by a millisecond or two even on an idle page;
 //  3. a burst of 1,000 pushed messages (two senders, one of them new) on the
 //     conversation list: the unread total and both conversations' counts must
 //     be exact, and the longest frame while they arrive shows whether the page
@@ -138,14 +143,15 @@ try {
   // busy machine even an idle page misses frames, and the fling's figure says
   // nothing about the list then
   const idleFrames = (count) => page.evaluate((count) => new Promise((resolve) => {
-    const deltas = []
-    let last = performance.now()
-    const step = () => {
-      const now = performance.now()
-      deltas.push(now - last)
-      last = now
-      if (deltas.length < count) requestAnimationFrame(step)
-      else resolve(deltas.slice(1))
+    const frames = [], starts = []
+    let lastFrame = null, lastStart = null
+    const step = (frame) => {
+      const start = performance.now()
+      if (lastFrame !== null) { frames.push(frame - lastFrame); starts.push(start - lastStart) }
+      lastFrame = frame
+      lastStart = start
+      if (frames.length < count) requestAnimationFrame(step)
+      else resolve({ frames, starts })
     }
     requestAnimationFrame(step)
   }), count)
@@ -153,15 +159,16 @@ try {
   // move other rows under it and restyle them for hover; a phone has no mouse
   await page.mouse.move(0, 0)
   const idleBefore = await idleFrames(IDLE_FRAMES)
-  const frames = await profiled(browser, page, 'fling', () => scroller.evaluate((el, STEP) => new Promise((resolve) => {
-    const deltas = []
-    let last = performance.now()
-    const step = () => {
-      const now = performance.now()
-      deltas.push(now - last)
-      last = now
+  const fling = await profiled(browser, page, 'fling', () => scroller.evaluate((el, STEP) => new Promise((resolve) => {
+    const frames = [], starts = []
+    let lastFrame = null, lastStart = null
+    const step = (frame) => {
+      const start = performance.now()
+      if (lastFrame !== null) { frames.push(frame - lastFrame); starts.push(start - lastStart) }
+      lastFrame = frame
+      lastStart = start
       el.scrollTop += STEP
-      if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1) resolve({ deltas, height: el.scrollHeight })
+      if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1) resolve({ frames, starts })
       else requestAnimationFrame(step)
     }
     requestAnimationFrame(step)
@@ -169,13 +176,15 @@ try {
   const idleAfter = await idleFrames(IDLE_FRAMES)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
   await cdp.detach()
-  const fling = frames.deltas.slice(1)
-  const p95 = percentile(fling, 95)
-  const idle = [...idleBefore, ...idleAfter]
+  const p95 = percentile(fling.frames, 95)
+  const idle = [...idleBefore.frames, ...idleAfter.frames]
   const idleP95 = percentile(idle, 95)
   const busy = idleP95 > TARGET.frameJitter
-  report(`scroll of ${MESSAGES} messages, p95 frame time over ${fling.length} frames`, p95.toFixed(1), ' ms', `${TARGET.frame} ms; idle page ${idleP95.toFixed(1)} ms${busy ? ': machine busy, not judged' : ''}`, p95 <= TARGET.frameJitter ? true : busy ? null : false)
-  report(`idle page in the same run, p95 frame time over ${idle.length} frames`, idleP95.toFixed(1), ' ms', `${TARGET.frame} ms (the machine's own frame clock; before ${percentile(idleBefore, 95).toFixed(1)}, after ${percentile(idleAfter, 95).toFixed(1)})`, busy ? null : true)
+  // a frame missed: the step to the next frame time is one and a half frames or more
+  const missed = (frames) => frames.filter((d) => d >= 1.5 * TARGET.frame).length
+  const starts = (run) => `callbacks' start p95 ${percentile(run.starts, 95).toFixed(1)} ms`
+  report(`scroll of ${MESSAGES} messages, p95 frame time over ${fling.frames.length} frames`, p95.toFixed(1), ' ms', `${TARGET.frame} ms; ${missed(fling.frames)} frames missed; ${starts(fling)}; idle page ${idleP95.toFixed(1)} ms${busy ? ': machine busy, not judged' : ''}`, p95 <= TARGET.frameJitter ? true : busy ? null : false)
+  report(`idle page in the same run, p95 frame time over ${idle.length} frames`, idleP95.toFixed(1), ' ms', `${TARGET.frame} ms (the machine's own frame clock; before ${percentile(idleBefore.frames, 95).toFixed(1)}, after ${percentile(idleAfter.frames, 95).toFixed(1)}; ${missed(idle)} missed; ${starts({ starts: [...idleBefore.starts, ...idleAfter.starts] })})`, busy ? null : true)
   await context.close()
 
   // 3. a burst of pushed messages on the conversation list
