@@ -7,7 +7,7 @@ const EARLIER = ['pages/user/user', 'pages/news/news', 'pages/work/work', 'pages
 const LATE = 'pages/news/chatMsg/chatMsg'
 const files = new Map([...EARLIER, LATE].map((p) => [p, [`assets/${p.split('/').pop()}.js`]]))
 
-vi.mock('@/util/idle', () => ({ whenIdle: (fn: () => void) => fn() }))
+vi.mock('@/util/idle', async (real) => ({ ...(await real<typeof import('@/util/idle')>()), whenIdle: (fn: () => void) => fn() }))
 vi.mock('./pullRefresh', () => ({ loadPullRefresh: () => Promise.resolve({}) }))
 vi.mock('./pageFiles', () => ({
   pageFiles: () => Promise.resolve(files),

@@ -1,6 +1,6 @@
 // Page components by route path: every page file is its own lazily loaded chunk.
 import type { Component } from 'vue'
-import { whenIdle } from '@/util/idle'
+import { onIdle, whenIdle } from '@/util/idle'
 import { findRoute } from './routes'
 import { loadPullRefresh } from './pullRefresh'
 import { knownPageFiles, linkAhead, pageFiles, type PageFiles } from './pageFiles'
@@ -57,10 +57,6 @@ let loading = 0
 // a few side by side: each waits mostly for its files, and its run is short
 const AT_ONCE = 4
 
-function idle(fn: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => fn(), { timeout: 1000 })
-  else setTimeout(fn, 50)
-}
 
 /** Loads the queued pages ahead, a few at a time, each step when the browser is idle. */
 function loadNext(files: PageFiles): void {
@@ -69,7 +65,7 @@ function loadNext(files: PageFiles): void {
     const own = files.get(path)
     if (!own?.length || !own[0].endsWith('.js') || ranAhead.has(path)) continue
     loading++
-    idle(() => {
+    onIdle(() => {
       // its files are linked at its turn: a hub's hundred pages do not all link in one task
       linkAhead(own)
       import(/* @vite-ignore */ new URL(own[0], document.baseURI).href)
@@ -81,7 +77,7 @@ function loadNext(files: PageFiles): void {
           loading--
           loadNext(files)
         })
-    })
+    }, 1000, 50)
   }
 }
 

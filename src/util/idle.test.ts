@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { afterPaint, whenIdle } from './idle'
+import { afterPaint, onIdle, whenIdle } from './idle'
 
 // frames and idle periods run only when the test says so
 let frames: FrameRequestCallback[] = []
@@ -43,6 +43,30 @@ describe('idle scheduling', () => {
     expect(fn).not.toHaveBeenCalled()
     vi.advanceTimersByTime(1)
     expect(fn).toHaveBeenCalledOnce()
+  })
+
+  it('onIdle runs in the next idle period, or on its fallback timer without idle callbacks; called off, it never runs', () => {
+    const cancelled: number[] = []
+    vi.stubGlobal('cancelIdleCallback', (id: number) => cancelled.push(id))
+    const fn = vi.fn()
+    onIdle(fn, 200)
+    const off = onIdle(() => fn('called off'), 200)
+    off()
+    expect(cancelled).toEqual([2])
+    // the stand-in keeps what was asked; a real browser drops the called-off one
+    idles.pop()
+    idle()
+    expect(fn).toHaveBeenCalledOnce()
+
+    vi.stubGlobal('requestIdleCallback', undefined)
+    const late = vi.fn()
+    onIdle(late, 200, 50)
+    onIdle(() => late('called off'), 200, 50)()
+    vi.advanceTimersByTime(49)
+    expect(late).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(1)
+    expect(late).toHaveBeenCalledOnce()
+    expect(late).toHaveBeenCalledWith()
   })
 
   it('afterPaint resolves in a task after the next frame, not in the frame itself', async () => {
