@@ -139,10 +139,9 @@ try {
   await scroller.evaluate((el) => { el.scrollTop = 0 })
   await page.waitForTimeout(500)
   cdp = await throttle(page, 4)
-  // the frame clock of this machine at rest, before and after the fling: on a
-  // busy machine even an idle page misses frames, and the fling's figure says
-  // nothing about the list then
-  const idleFrames = (count) => page.evaluate((count) => new Promise((resolve) => {
+  // frame after frame, the frame times and the callbacks' own start times:
+  // `count` frames of the list at rest, or the list moved `move` px a frame to its end
+  const recordFrames = ({ move = 0, count = 0 }) => scroller.evaluate((el, { move, count }) => new Promise((resolve) => {
     const frames = [], starts = []
     let lastFrame = null, lastStart = null
     const step = (frame) => {
@@ -150,29 +149,22 @@ try {
       if (lastFrame !== null) { frames.push(frame - lastFrame); starts.push(start - lastStart) }
       lastFrame = frame
       lastStart = start
-      if (frames.length < count) requestAnimationFrame(step)
-      else resolve({ frames, starts })
+      if (move) el.scrollTop += move
+      const done = move ? el.scrollTop + el.clientHeight >= el.scrollHeight - 1 : frames.length >= count
+      if (done) resolve({ frames, starts })
+      else requestAnimationFrame(step)
     }
     requestAnimationFrame(step)
-  }), count)
+  }), { move, count })
+  // the frame clock of this machine at rest, before and after the fling: on a
+  // busy machine even an idle page misses frames, and the fling's figure says
+  // nothing about the list then
+  const idleFrames = (count) => recordFrames({ count })
   // the taps left the mouse over the list, where every frame of the fling would
   // move other rows under it and restyle them for hover; a phone has no mouse
   await page.mouse.move(0, 0)
   const idleBefore = await idleFrames(IDLE_FRAMES)
-  const fling = await profiled(browser, page, 'fling', () => scroller.evaluate((el, STEP) => new Promise((resolve) => {
-    const frames = [], starts = []
-    let lastFrame = null, lastStart = null
-    const step = (frame) => {
-      const start = performance.now()
-      if (lastFrame !== null) { frames.push(frame - lastFrame); starts.push(start - lastStart) }
-      lastFrame = frame
-      lastStart = start
-      el.scrollTop += STEP
-      if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1) resolve({ frames, starts })
-      else requestAnimationFrame(step)
-    }
-    requestAnimationFrame(step)
-  }), SCROLL_STEP))
+  const fling = await profiled(browser, page, 'fling', () => recordFrames({ move: SCROLL_STEP }))
   const idleAfter = await idleFrames(IDLE_FRAMES)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
   await cdp.detach()
