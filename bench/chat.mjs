@@ -2,7 +2,8 @@
 // server, in Debian's chromium:
 //  1. opening a conversation of 5,000 messages from the conversation list, CPU
 //     throttled 4x: the time until its last page is drawn, less the time the
-//     history request spent on the wire and in the server (target 300 ms);
+//     history request spent on the wire and in the server (target 300 ms),
+//     the median of three first opens, each in a browser context of its own;
 //  2. the whole conversation loaded (every older page pulled in) and scrolled
 //     from top to bottom at a fast fling's speed (120 px a frame), CPU 4x: the 95th percentile of the frame times
 //     (target 16.7 ms, one frame at 60 Hz; the page's timer is coarsened to
@@ -29,11 +30,13 @@ import { join, resolve } from 'node:path'
 import { writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { fileURLToPath } from 'node:url'
-import { launch, percentile, phone, stand, signIn } from './lib.mjs'
+import { launch, median, percentile, phone, stand, signIn } from './lib.mjs'
 import { traceSummary, hotFunctions } from './profile.mjs'
 
 const MESSAGES = 5000
 const BURST = 1000
+// first opens of the conversation, each in a new browser context
+const OPENS = 3
 // a fast fling: 120 px a frame, 7,200 px a second
 const SCROLL_STEP = 120
 const TARGET = { open: 300, frame: 16.7, frameJitter: 17.5, burstFrame: 200 }
@@ -70,6 +73,26 @@ async function profiled(browser, page, label, work) {
   return result
 }
 
+/** Opens the conversation from the list and resolves when its last page is drawn at the bottom. */
+const openLastPage = (page, lastId) => page.evaluate(({ path, lastId }) => new Promise((resolve) => {
+  performance.clearResourceTimings()
+  const t0 = performance.now()
+  document.querySelector('[data-test="conversation"][data-name="李老师"]').click()
+  const check = () => {
+    const layer = document.querySelector(`section.page-layer[data-page="${path}"]`)
+    const row = layer?.querySelector(`[data-test="msg"][data-id="${lastId}"]`)
+    const list = layer?.querySelector('[data-test="messages"]')
+    if (row && list && list.scrollTop + list.clientHeight >= list.scrollHeight - 2) {
+      requestAnimationFrame(() => {
+        const total = performance.now() - t0
+        const wire = performance.getEntriesByType('resource').filter((e) => /chat\/history/.test(e.name)).reduce((s, e) => s + (e.responseEnd - e.startTime), 0)
+        resolve({ total, wire })
+      })
+    } else requestAnimationFrame(check)
+  }
+  check()
+}), { path: CHAT, lastId })
+
 /** Measures the three figures; rows of { figure, value, target, met }. */
 export async function run({ dist = 'dist' } = {}) {
 const server = await stand(dist)
@@ -98,31 +121,24 @@ try {
   const pair = server.ctx.db.chats.filter((m) => [m.uid, m.to_uid].sort().join() === '20-1,20-2')
   const firstId = String(pair[0].id)
   const lastId = String(pair.at(-1).id)
-  const { context, page } = await signedIn()
-
-  // 1. open time of the last page
-  let cdp = await throttle(page, 4)
-  const open = await profiled(browser, page, 'open', () => page.evaluate(({ path, lastId }) => new Promise((resolve) => {
-    performance.clearResourceTimings()
-    const t0 = performance.now()
-    document.querySelector('[data-test="conversation"][data-name="李老师"]').click()
-    const check = () => {
-      const layer = document.querySelector(`section.page-layer[data-page="${path}"]`)
-      const row = layer?.querySelector(`[data-test="msg"][data-id="${lastId}"]`)
-      const list = layer?.querySelector('[data-test="messages"]')
-      if (row && list && list.scrollTop + list.clientHeight >= list.scrollHeight - 2) {
-        requestAnimationFrame(() => {
-          const total = performance.now() - t0
-          const wire = performance.getEntriesByType('resource').filter((e) => /chat\/history/.test(e.name)).reduce((s, e) => s + (e.responseEnd - e.startTime), 0)
-          resolve({ total, wire })
-        })
-      } else requestAnimationFrame(check)
-    }
-    check()
-  }), { path: CHAT, lastId }))
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
-  await cdp.detach()
-  report('open of the last page', (open.total - open.wire).toFixed(0), ' ms app', `${TARGET.open} ms; ${open.total.toFixed(0)} ms in all, ${open.wire.toFixed(0)} ms request`, open.total - open.wire <= TARGET.open)
+  // 1. open time of the last page: the median of OPENS opens, each in a new
+  // browser context signed in afresh, so that every open is a first one (no
+  // page code or history warm from an open before it); the last context goes
+  // on to the fling
+  const opens = []
+  let context, page
+  for (let i = 0; i < OPENS; i++) {
+    if (context) await context.close()
+    ;({ context, page } = await signedIn())
+    const cdp = await throttle(page, 4)
+    opens.push(await profiled(browser, page, `open-${i + 1}`, () => openLastPage(page, lastId)))
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+    await cdp.detach()
+  }
+  const app = opens.map((o) => o.total - o.wire)
+  const appMid = median(app)
+  const mid = opens[app.indexOf(appMid)]
+  report(`open of the last page, median of ${OPENS} first opens`, appMid.toFixed(0), ' ms app', `${TARGET.open} ms; each ${app.map((a) => a.toFixed(0)).join(' / ')} ms; median's ${mid.total.toFixed(0)} ms in all, ${mid.wire.toFixed(0)} ms request`, appMid <= TARGET.open)
 
   // 2. every older page pulled in, then scrolled top to bottom
   const layer = page.locator(`section.page-layer[data-page="${CHAT}"]`)
@@ -138,7 +154,7 @@ try {
   }
   await scroller.evaluate((el) => { el.scrollTop = 0 })
   await page.waitForTimeout(500)
-  cdp = await throttle(page, 4)
+  const cdp = await throttle(page, 4)
   // frame after frame, the frame times and the callbacks' own start times:
   // `count` frames of the list at rest, or the list moved `move` px a frame to its end
   const recordFrames = ({ move = 0, count = 0 }) => scroller.evaluate((el, { move, count }) => new Promise((resolve) => {
