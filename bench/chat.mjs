@@ -30,7 +30,7 @@ import { join, resolve } from 'node:path'
 import { writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { fileURLToPath } from 'node:url'
-import { launch, median, percentile, phone, stand, signIn } from './lib.mjs'
+import { launch, median, percentile, phone, stand, signIn, throttle } from './lib.mjs'
 import { traceSummary, hotFunctions } from './profile.mjs'
 
 const MESSAGES = 5000
@@ -110,12 +110,6 @@ const signedIn = async () => {
   return { context, page }
 }
 
-const throttle = async (page, rate) => {
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate })
-  return cdp
-}
-
 try {
   await fetch(`${server.url}/__chat/history`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ a: '20-1', b: '20-2', count: MESSAGES }) })
   const pair = server.ctx.db.chats.filter((m) => [m.uid, m.to_uid].sort().join() === '20-1,20-2')
@@ -135,10 +129,9 @@ try {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
     await cdp.detach()
   }
-  const app = opens.map((o) => o.total - o.wire)
-  const appMid = median(app)
-  const mid = opens[app.indexOf(appMid)]
-  report(`open of the last page, median of ${OPENS} first opens`, appMid.toFixed(0), ' ms app', `${TARGET.open} ms; each ${app.map((a) => a.toFixed(0)).join(' / ')} ms; median's ${mid.total.toFixed(0)} ms in all, ${mid.wire.toFixed(0)} ms request`, appMid <= TARGET.open)
+  const app = median(opens.map((o) => o.total - o.wire))
+  const each = (key) => opens.map((o) => o[key].toFixed(0)).join(' / ')
+  report(`open of the last page, median of ${OPENS} first opens`, app.toFixed(0), ' ms app', `${TARGET.open} ms; each ${each('total')} ms in all, ${each('wire')} ms request`, app <= TARGET.open)
 
   // 2. every older page pulled in, then scrolled top to bottom
   const layer = page.locator(`section.page-layer[data-page="${CHAT}"]`)
